@@ -1,0 +1,73 @@
+/**
+ * Browser-test fixtures: each test gets its own mock-server session (cookie), so the
+ * answers it sets and the requests it reads are its own.
+ */
+import { type Page, test as base, expect } from '@playwright/test';
+
+export interface MockAnswer {
+  body?: string;
+  json?: unknown;
+  status?: number;
+  delay_ms?: number;
+}
+
+export interface LoggedRequest {
+  was: string;
+  fields: [string, string][];
+}
+
+export class Mock {
+  constructor(private readonly page: Page) {}
+
+  async next(was: string, answer: MockAnswer): Promise<void> {
+    const res = await this.page.request.post('/__mock/next', { data: { was, ...answer } });
+    expect(res.ok()).toBe(true);
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    const res = await this.page.request.get('/__mock/log');
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  async requests(was: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.was === was);
+  }
+}
+
+/** The fields of a logged request as a map. */
+export function fields_of(r: LoggedRequest): Record<string, string> {
+  return Object.fromEntries(r.fields);
+}
+
+export const test = base.extend<{ mock: Mock }>({
+  mock: async ({ page, context, baseURL }, use, info) => {
+    const url = new URL(baseURL ?? 'http://127.0.0.1/');
+    await context.addCookies([
+      { name: 'mock_session', value: `${info.testId}-${info.retry}`, domain: url.hostname, path: '/' },
+    ]);
+    await use(new Mock(page));
+  },
+});
+
+export { expect };
+
+/** Opens the app with stored keys already set (as a phone that ran it before). */
+export async function start_app(page: Page, stored: Record<string, string> = {}, query = ''): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto(`/${query}`);
+}
+
+/** Calls a shell function inside the page, through the dev server's own module. */
+export async function shell_call(page: Page, module: string, fn: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    async ([m, f, a]) => {
+      const mod = (await import(/* @vite-ignore */ m as string)) as Record<string, (...x: unknown[]) => unknown>;
+      return mod[f as string](...(a as unknown[]));
+    },
+    [module, fn, args] as const,
+  );
+}

@@ -1,0 +1,27 @@
+/**
+ * Answers of the mock game server: a fixture file per action (fixtures/<was>.json), or a
+ * handler here where the answer depends on the request. Holds no game rules beyond what the
+ * client needs to be shown and tested.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export type Request = Map<string, string>;
+export type Handler = (fields: Request, data: Map<string, unknown>) => unknown;
+
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
+
+export const handlers: Record<string, Handler> = {};
+
+export function fixture(was: string): unknown {
+  if (!/^[a-z0-9_]+$/.test(was)) return undefined;
+  const file = resolve(FIXTURES, `${was}.json`);
+  if (!existsSync(file)) return undefined;
+  return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+}
+
+export function answer_for(was: string, fields: Request, data: Map<string, unknown>): unknown {
+  const handler = handlers[was];
+  if (handler) return handler(fields, data);
+  return fixture(was) ?? { status: 200, msg: 'OK' };
+}

@@ -1,0 +1,111 @@
+/**
+ * Locale texts: one JSON file per language and context under local/. Elements carrying
+ * a `local` attribute get the text of that key (inputs as placeholder); code asks for
+ * single texts with get_message. Texts come from our own files and may hold markup.
+ */
+import { Html, escape_html } from './html.ts';
+import { fetch_json_file } from './request.ts';
+import { platform } from '../platform/platform.ts';
+
+export type Dictionary = Record<string, string>;
+
+/** The loaded contexts, context name → key → text. */
+export const akt_dictionary = new Map<string, Dictionary>();
+
+export const sprachen = ['de', 'en', 'tr'] as const;
+export type Sprache = (typeof sprachen)[number];
+
+/** The stored language, "en" unless another valid one is stored. */
+export function get_sprache(): Sprache {
+  const stored = platform().store.get('sprache');
+  return (sprachen as readonly string[]).includes(stored ?? '') ? (stored as Sprache) : 'en';
+}
+
+/** Stores "en" when no language is stored yet (the phone's own language is not consulted). */
+export function init_sprache(): void {
+  if (!platform().store.get('sprache')) platform().store.set('sprache', 'en');
+}
+
+/** Roots that one context fills: most contexts fill the element named like themselves. */
+const ROOTS: Record<string, string[]> = {
+  tabellen: ['tabellen_liga', 'tabellen_pokal', 'tabellen_international'],
+  team: ['team', 'team_jugendspieler'],
+};
+
+function to_dictionary(data: Record<string, unknown>): Dictionary {
+  const out: Dictionary = {};
+  for (const [k, v] of Object.entries(data)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+/** The text under `key`, or the key itself when there is none (markup from our own files). */
+export function get_text_from_dictionary(key: string, dictionary: Dictionary): Html {
+  const found = Object.hasOwn(dictionary, key) ? dictionary[key] : '';
+  return found ? new Html(found) : new Html(escape_html(key));
+}
+
+function fill(root: Element, data: Dictionary): void {
+  for (const el of root.querySelectorAll('[local]')) {
+    const key = el.getAttribute('local') ?? '';
+    const text = get_text_from_dictionary(key, data);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      // A placeholder is plain text: markup of the locale text is shown as written.
+      el.placeholder = Object.hasOwn(data, key) && data[key] ? data[key] : key;
+    } else {
+      el.innerHTML = text.value;
+    }
+  }
+}
+
+function roots_of(target: string | Element, doc: Document): Element[] {
+  if (typeof target !== 'string') return [target];
+  const ids = ROOTS[target] ?? [target];
+  return ids.map((id) => doc.getElementById(id)).filter((el): el is HTMLElement => el !== null);
+}
+
+/** Fills the elements under the root(s) named `kontext` (or the given root element) from `data`. */
+export function translate(data: Dictionary, kontext: string | Element, doc: Document = document): void {
+  for (const root of roots_of(kontext, doc)) fill(root, data);
+}
+
+/**
+ * Makes sure the context is loaded and fills the root: the element with the id `id`,
+ * a root element, or the element named like the context. Returns at once; a context that
+ * must be fetched fills when it arrives. A failed fetch changes nothing.
+ */
+export function translate_locals(kontext: string, id?: string | Element): Promise<void> {
+  const root = id ?? kontext;
+  const loaded = akt_dictionary.get(kontext);
+  if (loaded) {
+    translate(loaded, root);
+    return Promise.resolve();
+  }
+  const req = fetch_json_file(`local/${get_sprache()}/${kontext}.json`);
+  return req.result.then((data) => {
+    if (!data) return;
+    const dict = to_dictionary(data);
+    akt_dictionary.set(kontext, dict);
+    translate(dict, root);
+  });
+}
+
+/** One text for code-built markup: the missing-text form when the context or key is missing. */
+export function get_message(kontext: string, key: string | number | null | undefined): Html {
+  if (key === null || key === undefined || key === '') return new Html('Error - Key');
+  const k = String(key);
+  const dict = akt_dictionary.get(kontext);
+  const text = dict?.[k.toLowerCase()];
+  if (dict && text && Object.hasOwn(dict, k.toLowerCase())) return new Html(text);
+  return new Html(`Error: '${escape_html(k)}'`);
+}
+
+/** A locale text with its first "{0}" replaced by the (escaped) value. */
+export function message_with(kontext: string, key: string, value: string | number | Html): Html {
+  const filler = value instanceof Html ? value.value : escape_html(String(value));
+  return new Html(get_message(kontext, key).value.replace('{0}', () => filler));
+}
+
+/** Forgets every loaded text (the language change). */
+export function clear_dictionary(): void {
+  akt_dictionary.clear();
+}

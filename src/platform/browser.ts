@@ -1,0 +1,243 @@
+/**
+ * The phone layer in a browser. Device ready comes once the document is ready;
+ * Escape and the browser's Back act as the back key; returning to the tab is a resume;
+ * localStorage is the store; ads play in a small overlay that fires the ad service's
+ * events; tracking and sharing write a line to the console.
+ *
+ * Settings (build-time env or query parameter, for the browser only):
+ * `VITE_PLATFORM` / `?bs=ios` picks the platform id, `VITE_ADS=off` / `?ads=off` builds
+ * without the ad service, `?social=connected|not_connected|cancelled|failed` picks the
+ * social sign-in stand-in's answer.
+ */
+import type {
+  AdEvent,
+  AdOptions,
+  AdService,
+  DeviceKind,
+  KeyValueStore,
+  Platform,
+  PlatformId,
+  ShareService,
+  SocialLoginResult,
+  SocialService,
+  TrackingService,
+} from './platform.ts';
+
+function setting(name: string, env_value: string | undefined): string | undefined {
+  const q = new URLSearchParams(window.location.search).get(name);
+  return q ?? env_value;
+}
+
+class LocalStore implements KeyValueStore {
+  get(key: string): string | null {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+  set(key: string, value: string): void {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      // Private mode or a full store: the value lives for this run only.
+    }
+  }
+  remove(key: string): void {
+    try {
+      window.localStorage.removeItem(key);
+    } catch {
+      // nothing to remove
+    }
+  }
+}
+
+/** Plays an ad as a full-screen overlay with a close button, firing the ad service's events. */
+export class OverlayAds implements AdService {
+  private handlers = new Map<AdEvent, (() => void)[]>();
+  private interstitial_ready = false;
+  private video_ready = false;
+  options: AdOptions | null = null;
+  /** How long the stand-in takes to "receive" an ad. */
+  receive_delay_ms = 50;
+
+  setOptions(options: AdOptions): void {
+    this.options = options;
+  }
+
+  on(event: AdEvent, handler: () => void): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(handler);
+    this.handlers.set(event, list);
+  }
+
+  private fire(event: AdEvent): void {
+    for (const fn of this.handlers.get(event) ?? []) fn();
+  }
+
+  prepareInterstitial(_unit: string, autoShow: boolean): void {
+    window.setTimeout(() => {
+      this.interstitial_ready = true;
+      this.fire('onInterstitialReceive');
+      if (autoShow) this.showInterstitial();
+    }, this.receive_delay_ms);
+  }
+
+  showInterstitial(): void {
+    if (!this.interstitial_ready) return;
+    this.interstitial_ready = false;
+    this.play('interstitial', () => this.fire('onInterstitialDismiss'));
+    this.fire('onInterstitialPresent');
+  }
+
+  prepareRewardVideo(_unit: string, autoShow: boolean): void {
+    window.setTimeout(() => {
+      this.video_ready = true;
+      this.fire('onRewardedVideoReceive');
+      if (autoShow) this.showRewardVideo();
+    }, this.receive_delay_ms);
+  }
+
+  showRewardVideo(): void {
+    if (!this.video_ready) return;
+    this.video_ready = false;
+    this.play('video', () => this.fire('onRewardedVideoDismiss'));
+    this.fire('onRewardedVideoPresent');
+  }
+
+  private play(kind: string, on_close: () => void): void {
+    const overlay = document.createElement('div');
+    overlay.className = 'ad_overlay';
+    overlay.dataset.ad = kind;
+    const label = document.createElement('p');
+    label.textContent = kind === 'video' ? 'Video ad' : 'Ad';
+    const close = document.createElement('button');
+    close.className = 'ad_overlay_close';
+    close.textContent = '×';
+    close.addEventListener('click', (ev) => {
+      ev.stopPropagation();
+      overlay.remove();
+      on_close();
+    });
+    overlay.append(label, close);
+    document.body.append(overlay);
+  }
+}
+
+class ConsoleTracking implements TrackingService {
+  start(_devKey: string, appId: string): void {
+    // The developer key is a setting and stays out of the console.
+    console.info(`tracking started for ${appId}`);
+  }
+  setUserId(id: string): void {
+    console.info(`tracking user ${id}`);
+  }
+  event(name: string, values: Record<string, string | number>): void {
+    console.info(`tracking event ${name} ${JSON.stringify(values)}`);
+  }
+}
+
+class StandInSocial implements SocialService {
+  login(): Promise<SocialLoginResult> {
+    const answer = setting('social', import.meta.env.VITE_SOCIAL) ?? 'connected';
+    let result: SocialLoginResult;
+    switch (answer) {
+      case 'not_connected':
+        result = { status: 'not_connected' };
+        break;
+      case 'cancelled':
+        result = { status: 'cancelled' };
+        break;
+      case 'failed':
+        result = { status: 'failed', message: 'sign-in failed' };
+        break;
+      default:
+        result = { status: 'connected', accessToken: 'browser-social-token', userId: 'browser-user' };
+    }
+    return new Promise((resolve) => window.setTimeout(() => resolve(result), 10));
+  }
+}
+
+class ConsoleSharing implements ShareService {
+  share(target: string, text: string, url?: string): void {
+    console.info(`share to ${target}: ${text}${url ? ' ' + url : ''}`);
+  }
+}
+
+export function create_browser_platform(): Platform {
+  const back_handlers: ((ev: Event) => void)[] = [];
+  const resume_handlers: (() => void)[] = [];
+  const online_handlers: (() => void)[] = [];
+  const offline_handlers: (() => void)[] = [];
+  let history_pushed = false;
+
+  function fire_back(ev: Event): void {
+    for (const fn of back_handlers) fn(ev);
+  }
+
+  function bind_back(): void {
+    if (history_pushed) return;
+    history_pushed = true;
+    // One history entry of our own, so that the browser's Back reaches the app.
+    window.history.pushState({ vlm: true }, '');
+    window.addEventListener('popstate', (ev) => {
+      window.history.pushState({ vlm: true }, '');
+      fire_back(ev);
+    });
+    document.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Escape') {
+        ev.preventDefault();
+        fire_back(ev);
+      }
+    });
+  }
+
+  const ads_setting = setting('ads', import.meta.env.VITE_ADS);
+  const id_setting = setting('bs', import.meta.env.VITE_PLATFORM);
+
+  return {
+    onDeviceReady(fn) {
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
+      else window.setTimeout(fn, 0);
+    },
+    onBackKey(fn) {
+      back_handlers.push(fn);
+      bind_back();
+    },
+    onResume(fn) {
+      resume_handlers.push(fn);
+      if (resume_handlers.length === 1) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') for (const h of resume_handlers) h();
+        });
+      }
+    },
+    onOnline(fn) {
+      online_handlers.push(fn);
+      window.addEventListener('online', () => fn());
+    },
+    onOffline(fn) {
+      offline_handlers.push(fn);
+      window.addEventListener('offline', () => fn());
+    },
+    exitApp() {
+      document.body.replaceChildren();
+      document.body.className = 'app_beendet';
+    },
+    platformId(): PlatformId {
+      return id_setting === 'ios' ? 'ios' : 'android';
+    },
+    deviceKind(): DeviceKind {
+      return Math.min(window.screen.width, window.screen.height) >= 600 ? 'tablet' : 'phone';
+    },
+    store: new LocalStore(),
+    openExternal(url) {
+      console.info(`open outside the app: ${url}`);
+      window.open(url, '_blank', 'noopener');
+    },
+    ads: ads_setting === 'off' ? null : new OverlayAds(),
+    tracking: new ConsoleTracking(),
+    social: new StandInSocial(),
+    sharing: new ConsoleSharing(),
+  };
+}

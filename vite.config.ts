@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+import { fragments } from './build/fragments.ts';
+import { content_policy } from './build/csp.ts';
+import { mock_server } from './mock-server/plugin.ts';
+
+const test_mode = process.env.VLM_E2E === '1';
+
+export default defineConfig({
+  appType: 'mpa',
+  base: './',
+  plugins: [fragments(), content_policy(), mock_server({ test_mode })],
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: false, host: '127.0.0.1' },
+  preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
