@@ -23,7 +23,15 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+      },
+    },
   },
   {
     files: ['src/core/request.ts', 'e2e/**', 'scripts/**', 'bench/**'],
@@ -47,7 +55,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../*/*', './*/*', '../**/content/**'],
+              regex: '^(?:\\.\\./)+(?!\\.\\./)(?!core/|platform/)(?!.*\\.api\\.ts$)|^\\./[^/]+/',
               message: 'A page imports core/ and only the explicit exports of another page (its *.api.ts).',
             },
           ],

@@ -21,7 +21,7 @@ export default defineConfig({
     command: `npx vite --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     env: { VLM_E2E: '1' },
-    reuseExistingServer: false,
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 60000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
   },

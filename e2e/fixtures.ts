@@ -45,6 +45,8 @@ export const test = base.extend<{ mock: Mock }>({
     await context.addCookies([
       { name: 'mock_session', value: `${info.testId}-${info.retry}`, domain: url.hostname, path: '/' },
     ]);
+    // The session is named after the test and the server keeps it: a rerun starts empty.
+    await page.request.post('/__mock/reset');
     await use(new Mock(page));
   },
 });

@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_REWARD_ANDROID?: string;
   readonly VITE_AD_INTERSTITIAL_IOS?: string;
   readonly VITE_AD_REWARD_IOS?: string;
+  readonly VITE_AD_BANNER_ANDROID?: string;
+  readonly VITE_AD_BANNER_IOS?: string;
+  readonly VITE_TRACKING_APP_ID?: string;
+  readonly VITE_PRODUCT_SITE?: string;
 }
 
 interface ImportMeta {

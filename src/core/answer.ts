@@ -89,8 +89,10 @@ export function error(response: RequestFailure): void {
     show_fehler();
     return;
   }
+  // The report names the request that failed, not the login check a 403 starts first.
+  const last = get_last_ajax_call();
   if (response.status === 403) pruefen_ob_noch_eingeloggt();
-  error_senden(response);
+  error_senden(response, last);
   show_fehler();
 }
 
@@ -112,12 +114,12 @@ function redact_answer(was: string, text: string): string {
 }
 
 /** Reports a failed request to the game server; a failure of the report passes silently. */
-export function error_senden(response: RequestFailure): void {
+export function error_senden(response: RequestFailure, last_call: string = get_last_ajax_call()): void {
   const e = JSON.stringify({
     readyState: response.readyState,
     status: response.status,
     statusText: response.statusText,
     responseText: redact_answer(response.was, response.responseText),
   });
-  post({ was: 'error_senden', e, a: get_last_ajax_call() }, { ajax: true });
+  post({ was: 'error_senden', e, a: last_call }, { ajax: true });
 }

@@ -6,7 +6,7 @@ export const app_title = 'Velmora';
 
 /** The game server's request address; by default this origin's api/request.php (the mock in dev). */
 export function server_setting(): string {
-  return import.meta.env.VITE_GAME_SERVER ?? new URL('api/request.php', document.baseURI).href;
+  return new URL(import.meta.env.VITE_GAME_SERVER ?? 'api/request.php', document.baseURI).href;
 }
 
 export const store_address = {

@@ -65,8 +65,9 @@ export function meldung_show(
       stopPropagation(ev);
       const button = buttons[Number(i)];
       button?.[1]();
-      // Close the dialog this button stands in: an action that opened a new dialog keeps it.
-      lift_darkening();
+      // Close the dialog this button stands in: an action that opened a new dialog keeps it,
+      // and keeps the darkening behind it.
+      if (dialogs().at(-1) === dialog) lift_darkening();
       dialog.remove();
     },
   });

@@ -7,7 +7,7 @@ import { platform } from '../platform/platform.ts';
 import { on, register_shell_actions } from './actions.ts';
 import { Bag } from './bag.ts';
 import { type Target, has_dialog, meldung_show } from './dialogs.ts';
-import { call_hook } from './hooks.ts';
+import { hilfe } from './help.ts';
 import { html } from './html.ts';
 import { get_message } from './locale.ts';
 import { type PageRequest, request_page, run_controller } from './pages.ts';
@@ -225,7 +225,7 @@ export function onBackKeyDown(e?: Event): void {
 
 register_shell_actions({
   close_layer: () => close_layer(),
-  hilfe: () => void call_hook('hilfe'),
+  hilfe: () => hilfe(),
   open_sidemenu: () => open_sidemenu(),
   close_sidemenu: () => close_sidemenu(),
 });

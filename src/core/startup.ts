@@ -15,6 +15,7 @@ import { check_svg } from './pictures.ts';
 import { init_vorladen, preload } from './preload.ts';
 import { set_default_fields } from './request.ts';
 import { open_nachrichten } from './shell.ts';
+import './openers.ts';
 
 /** Network state as the phone reports it; noted only. */
 let online = true;
@@ -36,7 +37,7 @@ export function on_shell_load(p: Platform): void {
 
 function initialize(p: Platform): void {
   p.onBackKey((ev) => onBackKeyDown(ev));
-  start_tracking();
+  void start_tracking();
   p.onResume(() => preload());
   p.onOnline(() => {
     online = true;

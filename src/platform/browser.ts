@@ -13,11 +13,13 @@ import type {
   AdEvent,
   AdOptions,
   AdService,
+  AdSettings,
   DeviceKind,
   KeyValueStore,
   Platform,
   PlatformId,
   ShareService,
+  ShareTarget,
   SocialLoginResult,
   SocialService,
   TrackingService,
@@ -60,6 +62,12 @@ export class OverlayAds implements AdService {
   options: AdOptions | null = null;
   /** How long the stand-in takes to "receive" an ad. */
   receive_delay_ms = 50;
+  /** A stand-in advertising id, new for every run, as a phone would have one. */
+  private readonly ad_id = stand_in_ad_id();
+
+  getAdSettings(): Promise<AdSettings> {
+    return Promise.resolve({ adId: this.ad_id, adTrackingAllowed: true });
+  }
 
   setOptions(options: AdOptions): void {
     this.options = options;
@@ -110,8 +118,10 @@ export class OverlayAds implements AdService {
     overlay.className = 'ad_overlay';
     overlay.dataset.ad = kind;
     const label = document.createElement('p');
+    label.className = 'ad_overlay_label';
     label.textContent = kind === 'video' ? 'Video ad' : 'Ad';
     const close = document.createElement('button');
+    close.type = 'button';
     close.className = 'ad_overlay_close';
     close.textContent = '×';
     close.addEventListener('click', (ev) => {
@@ -122,6 +132,12 @@ export class OverlayAds implements AdService {
     overlay.append(label, close);
     document.body.append(overlay);
   }
+}
+
+function stand_in_ad_id(): string {
+  const bytes = window.crypto.getRandomValues(new Uint8Array(16));
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 class ConsoleTracking implements TrackingService {
@@ -159,8 +175,8 @@ class StandInSocial implements SocialService {
 }
 
 class ConsoleSharing implements ShareService {
-  share(target: string, text: string, url?: string): void {
-    console.info(`share to ${target}: ${text}${url ? ' ' + url : ''}`);
+  share(target: ShareTarget, text: string, url?: string, picture?: string): void {
+    console.info(`share to ${target}: ${text}${url ? ' ' + url : ''}${picture ? ' [' + picture + ']' : ''}`);
   }
 }
 
@@ -229,6 +245,9 @@ export function create_browser_platform(): Platform {
     },
     deviceKind(): DeviceKind {
       return Math.min(window.screen.width, window.screen.height) >= 600 ? 'tablet' : 'phone';
+    },
+    userAgent(): string {
+      return window.navigator.userAgent;
     },
     store: new LocalStore(),
     openExternal(url) {

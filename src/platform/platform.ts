@@ -19,14 +19,24 @@ export type AdEvent =
   | 'onRewardedVideoReceive'
   | 'onRewardedVideoPresent'
   | 'onRewardedVideoDismiss'
-  | 'onRewardedVideoFailedToReceive';
+  | 'onRewardedVideoFailedToReceive'
+  | 'onInterstitialLeaveApp'
+  | 'onRewardedVideoLeaveApp';
 
 export interface AdOptions {
   position: 'bottom_center';
   bgColor: string;
 }
 
+/** The user's ad settings as the ad service reports them. The advertising id never goes to the console. */
+export interface AdSettings {
+  adId: string;
+  adTrackingAllowed: boolean;
+}
+
 export interface AdService {
+  /** The user's ad settings; a service that cannot tell leaves this out. */
+  getAdSettings?(): Promise<AdSettings>;
   setOptions(options: AdOptions): void;
   /** Prepares an interstitial of the unit; shows it at once when `autoShow` is true. */
   prepareInterstitial(unit: string, autoShow: boolean): void;
@@ -36,8 +46,14 @@ export interface AdService {
   on(event: AdEvent, handler: () => void): void;
 }
 
+export interface TrackingOptions {
+  debug: boolean;
+  /** Ask the service for the install-conversion data. */
+  conversionData: boolean;
+}
+
 export interface TrackingService {
-  start(devKey: string, appId: string): void;
+  start(devKey: string, appId: string, options?: TrackingOptions): void;
   setUserId(id: string): void;
   event(name: string, values: Record<string, string | number>): void;
 }
@@ -55,7 +71,7 @@ export interface SocialService {
 export type ShareTarget = 'whatsapp' | 'twitter' | 'facebook';
 
 export interface ShareService {
-  share(target: ShareTarget, text: string, url?: string): void;
+  share(target: ShareTarget, text: string, url?: string, picture?: string): void;
 }
 
 export interface Platform {
@@ -69,6 +85,8 @@ export interface Platform {
   /** "android" or "ios", sent as `_bs`. */
   platformId(): PlatformId;
   deviceKind(): DeviceKind;
+  /** The browser identification of the web view; the ad units are chosen by it. */
+  userAgent?(): string;
   store: KeyValueStore;
   /** Opens an address outside the app (system browser or store app). */
   openExternal(url: string): void;
