@@ -26,8 +26,8 @@ test.describe('login check with a stored token', () => {
     { answer: { status: 200, msg: '1' }, lands_on: 'startseite' },
     { answer: { status: 200, msg: 'name' }, lands_on: 'name' },
     { answer: { status: 200, msg: 'welt' }, lands_on: 'welt' },
-    { answer: { status: 200, msg: 'neu' }, lands_on: 'splash' },
-    { answer: { status: 200, msg: 'login' }, lands_on: 'splash' },
+    { answer: { status: 200, msg: 'neu' }, lands_on: 'splash_content' },
+    { answer: { status: 200, msg: 'login' }, lands_on: 'splash_content' },
     // The check does not look at the answer's status.
     { answer: { status: 500, msg: 'welt' }, lands_on: 'welt' },
   ];

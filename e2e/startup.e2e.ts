@@ -3,7 +3,7 @@ import { expect, fields_of, start_app, test } from './fixtures.ts';
 test.describe('start-up', () => {
   test('a fresh start stores the language and the preload switch and sends nothing', async ({ page, mock }) => {
     await start_app(page);
-    await expect(page.locator('#splash')).toBeAttached();
+    await expect(page.locator('#splash_content')).toBeAttached();
     const stored = await page.evaluate(() => [localStorage.getItem('sprache'), localStorage.getItem('preload')]);
     expect(stored).toEqual(['en', 'false']);
     expect(await mock.log()).toEqual([]);
@@ -58,7 +58,7 @@ test.describe('start-up', () => {
 
   test('on Android there is no spacer', async ({ page }) => {
     await start_app(page);
-    await expect(page.locator('#splash')).toBeAttached();
+    await expect(page.locator('#splash_content')).toBeAttached();
     await expect(page.locator('.iOS_box')).toHaveCount(0);
     await expect(page.locator('body')).not.toHaveClass(/iOS_shift/);
   });

@@ -11,7 +11,13 @@ export type Handler = (fields: Request, data: Map<string, unknown>) => unknown;
 
 const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 
-export const handlers: Record<string, Handler> = {};
+import signin from './handlers/signin.ts';
+import onboarding from './handlers/onboarding.ts';
+import club from './handlers/club.ts';
+import home from './handlers/home.ts';
+import accounts from './handlers/accounts.ts';
+
+export const handlers: Record<string, Handler> = { ...signin, ...onboarding, ...club, ...home, ...accounts };
 
 export function fixture(was: string): unknown {
   if (!/^[a-z0-9_]+$/.test(was)) return undefined;

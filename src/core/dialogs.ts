@@ -10,12 +10,13 @@ import { zahl_format } from './format.ts';
 export type DialogButton = [label: Html | string, action: () => void];
 
 /** The target of a button helper: an element, or a selector that may match several or none. */
-export type Target = Element | string | null | undefined;
+export type Target = Element | readonly Element[] | string | null | undefined;
 
-function targets(tag: Target): Element[] {
+export function targets(tag: Target): Element[] {
   if (!tag) return [];
   if (typeof tag === 'string') return Array.from(document.querySelectorAll(tag));
-  return [tag];
+  if (tag instanceof Element) return [tag];
+  return [...tag];
 }
 
 function dialogs(): HTMLElement[] {

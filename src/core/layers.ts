@@ -6,7 +6,7 @@
 import { platform } from '../platform/platform.ts';
 import { on, register_shell_actions } from './actions.ts';
 import { Bag } from './bag.ts';
-import { type Target, has_dialog, meldung_show } from './dialogs.ts';
+import { type Target, has_dialog, meldung_show, targets } from './dialogs.ts';
 import { hilfe } from './help.ts';
 import { html } from './html.ts';
 import { get_message } from './locale.ts';
@@ -177,10 +177,6 @@ export function load_content(url: string, ziel: HTMLElement | string): void {
   });
 }
 
-function targets(id: Target): Element[] {
-  if (!id) return [];
-  return typeof id === 'string' ? Array.from(document.querySelectorAll(id)) : [id];
-}
 
 export function achtung_speichern(id: Target): void {
   for (const el of targets(id)) el.classList.add('achtung_speichern');

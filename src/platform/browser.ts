@@ -153,24 +153,38 @@ class ConsoleTracking implements TrackingService {
   }
 }
 
+/**
+ * The social sign-in stand-in. `?social=` picks the answer: "connected" (already signed in),
+ * "not_connected" (the dialog signs in; the default), "cancelled" or "failed" (the dialog's answer).
+ */
 class StandInSocial implements SocialService {
-  login(): Promise<SocialLoginResult> {
-    const answer = setting('social', import.meta.env.VITE_SOCIAL) ?? 'connected';
-    let result: SocialLoginResult;
-    switch (answer) {
-      case 'not_connected':
-        result = { status: 'not_connected' };
-        break;
-      case 'cancelled':
-        result = { status: 'cancelled' };
-        break;
-      case 'failed':
-        result = { status: 'failed', message: 'sign-in failed' };
-        break;
-      default:
-        result = { status: 'connected', accessToken: 'browser-social-token', userId: 'browser-user' };
-    }
+  private answer(): string {
+    return setting('social', import.meta.env.VITE_SOCIAL) ?? 'not_connected';
+  }
+
+  private later(result: SocialLoginResult): Promise<SocialLoginResult> {
     return new Promise((resolve) => window.setTimeout(() => resolve(result), 10));
+  }
+
+  private static connected: SocialLoginResult = {
+    status: 'connected',
+    accessToken: 'browser-social-token',
+    userId: 'browser-user',
+  };
+
+  getStatus(): Promise<SocialLoginResult> {
+    return this.later(this.answer() === 'connected' ? StandInSocial.connected : { status: 'not_connected' });
+  }
+
+  login(_permissions: readonly string[]): Promise<SocialLoginResult> {
+    switch (this.answer()) {
+      case 'cancelled':
+        return this.later({ status: 'cancelled' });
+      case 'failed':
+        return this.later({ status: 'failed', message: 'sign-in failed' });
+      default:
+        return this.later(StandInSocial.connected);
+    }
   }
 }
 

@@ -89,7 +89,12 @@ export function create_fake_platform(options: FakePlatformOptions = {}): FakePla
     openExternal: vi.fn<(url: string) => void>(),
     ads: options.ads === false ? null : fake_ads(),
     tracking,
-    social: { login: vi.fn(async (): Promise<SocialLoginResult> => options.social ?? { status: 'cancelled' }) },
+    social: {
+      getStatus: vi.fn(async (): Promise<SocialLoginResult> =>
+        options.social?.status === 'connected' ? options.social : { status: 'not_connected' },
+      ),
+      login: vi.fn(async (): Promise<SocialLoginResult> => options.social ?? { status: 'cancelled' }),
+    },
     sharing: { share: vi.fn() },
     emit(event) {
       for (const fn of handlers.get(event) ?? []) fn(new Event(event, { cancelable: true }));

@@ -65,7 +65,10 @@ export type SocialLoginResult =
   | { status: 'failed'; message: string };
 
 export interface SocialService {
-  login(): Promise<SocialLoginResult>;
+  /** The login status: "connected" with the access token, or "not_connected". */
+  getStatus(): Promise<SocialLoginResult>;
+  /** The sign-in dialog; the player may cancel it. */
+  login(permissions: readonly string[]): Promise<SocialLoginResult>;
 }
 
 export type ShareTarget = 'whatsapp' | 'twitter' | 'facebook';

@@ -1,0 +1,43 @@
+/** The password reset layer: a new password is sent to the given mail address. */
+import { bind_actions } from '../core/actions.ts';
+import { check_json, error } from '../core/answer.ts';
+import { toast } from '../core/dialogs.ts';
+import { html, set_html } from '../core/html.ts';
+import { close_layer, init_layer } from '../core/layers.ts';
+import { get_message } from '../core/locale.ts';
+import type { PageContext } from '../core/pages.ts';
+import { post } from '../core/request.ts';
+import { enable_login } from '../core/signin.ts';
+
+export default function pw_vergessen(root: HTMLElement, page: PageContext): void {
+  set_html(
+    root,
+    html`<div class="info">${get_message('splash', 'pw_vergessen_detail')}</div>
+      <input type="email" class="splash_input" name="mail" local="mail" placeholder="${get_message('splash', 'mail').value}" />
+      <div class="button" data-on-tap="pw_vergessen_absenden">${get_message('splash', 'absenden')}</div>`,
+  );
+
+  function pw_vergessen_absenden(): void {
+    const mail = root.querySelector<HTMLInputElement>('input[name="mail"]')?.value ?? '';
+    post(
+      { was: 'pw_vergessen', m: mail },
+      {
+        success: (json) => {
+          if (check_json(json) && json.msg !== undefined && json.msg !== null && json.msg !== '') {
+            toast(get_message('splash', String(json.msg)));
+            // Only the word for a sent password closes the page; a refusal keeps it open.
+            if (json.msg === 'pw_gesendet' && !page.bag.disposed) close_layer();
+          }
+          enable_login();
+        },
+        failure: (f) => {
+          error(f);
+          enable_login();
+        },
+      },
+    );
+  }
+
+  bind_actions(root, { pw_vergessen_absenden });
+  init_layer();
+}
