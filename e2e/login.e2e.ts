@@ -24,7 +24,7 @@ test.describe('login check with a stored token', () => {
   const landings: { answer: Record<string, unknown>; lands_on: string }[] = [
     { answer: { status: 200, msg: 1 }, lands_on: 'startseite' },
     { answer: { status: 200, msg: '1' }, lands_on: 'startseite' },
-    { answer: { status: 200, msg: 'name' }, lands_on: 'name' },
+    { answer: { status: 200, msg: 'name' }, lands_on: 'name_content' },
     { answer: { status: 200, msg: 'welt' }, lands_on: 'welt' },
     { answer: { status: 200, msg: 'neu' }, lands_on: 'splash_content' },
     { answer: { status: 200, msg: 'login' }, lands_on: 'splash_content' },
@@ -139,7 +139,7 @@ test.describe('login check with a stored token', () => {
     });
     await mock.next('is_logged_in', { json: { status: 200, msg: 'name' } });
     await start_app(page, { token: TOKEN });
-    await expect(page.locator('#main_content > #name')).toBeAttached();
+    await expect(page.locator('#main_content > #name_content')).toBeAttached();
     await page.evaluate(
       async (m) => {
         const mod = (await import(/* @vite-ignore */ m)) as { post: (f: Record<string, string>) => unknown };

@@ -1,4 +1,5 @@
 /** The manager-name page: the name is checked while it is typed, then taken on. */
+import '../css/signin.css';
 import { bind_actions } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
 import {
@@ -27,6 +28,8 @@ export default function name_page(root: HTMLElement, page: PageContext): void {
 
   function check_name(): void {
     state.check_anfrage?.abort();
+    // The aborted check has ended: its loading picture goes, so a short name shows none.
+    indikator?.classList.remove('load');
     const n = input?.value ?? '';
     if (n.length > 3) indikator?.classList.add('load');
     const ende = () => indikator?.classList.remove('load');

@@ -1,15 +1,16 @@
 /** The password reset layer: a new password is sent to the given mail address. */
+import '../css/signin.css';
 import { bind_actions } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
 import { toast } from '../core/dialogs.ts';
 import { html, set_html } from '../core/html.ts';
-import { close_layer, init_layer } from '../core/layers.ts';
+import { close_layer, init_layer, top_layer } from '../core/layers.ts';
 import { get_message } from '../core/locale.ts';
 import type { PageContext } from '../core/pages.ts';
 import { post } from '../core/request.ts';
 import { enable_login } from '../core/signin.ts';
 
-export default function pw_vergessen(root: HTMLElement, page: PageContext): void {
+export default function pw_vergessen(root: HTMLElement, _page: PageContext): void {
   set_html(
     root,
     html`<div class="info">${get_message('splash', 'pw_vergessen_detail')}</div>
@@ -25,8 +26,9 @@ export default function pw_vergessen(root: HTMLElement, page: PageContext): void
         success: (json) => {
           if (check_json(json) && json.msg !== undefined && json.msg !== null && json.msg !== '') {
             toast(get_message('splash', String(json.msg)));
-            // Only the word for a sent password closes the page; a refusal keeps it open.
-            if (json.msg === 'pw_gesendet' && !page.bag.disposed) close_layer();
+            // Only the word for a sent password closes the page; a refusal keeps it open. A page
+            // already closed (or sliding out) must not take the layer beneath it along.
+            if (json.msg === 'pw_gesendet' && top_layer()?.contains(root)) close_layer();
           }
           enable_login();
         },

@@ -2,6 +2,7 @@
  * The splash page: sign-in by mail, by the social network or as a device account,
  * registration, and the way to the password reset.
  */
+import '../css/signin.css';
 import { platform } from '../platform/platform.ts';
 import type { SocialLoginResult } from '../platform/platform.ts';
 import { type ActionTable, bind_actions } from '../core/actions.ts';
@@ -29,6 +30,11 @@ function land(json: JsonMap, word: unknown): void {
   weiterleitung_nach_login(word);
 }
 
+/** Mail sign-in and registration land only on these exact words; anything else is a refusal. */
+function is_landing_word(msg: unknown): boolean {
+  return typeof msg === 'string' && LANDING_WORDS.includes(msg);
+}
+
 export default function splash(root: HTMLElement, _page: PageContext): void {
   const login_form = root.querySelector('#login');
   const reg_form = root.querySelector('#registrieren');
@@ -51,7 +57,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
       {
         success: (json) => {
           if (!check_json(json)) login_fail();
-          else if (LANDING_WORDS.includes(String(json.msg))) land(json, json.msg);
+          else if (is_landing_word(json.msg)) land(json, json.msg);
           else toast(get_message('splash', 'login_fail'));
           enable_login();
         },
@@ -113,10 +119,14 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
   function login_mac_id(el: HTMLElement): void {
     if (!button_klick(el)) return;
     disable_login();
-    meldung_show(get_message('splash', 'warnung_lokaler_account'), get_message('splash', 'warnung_lokaler_account_inhalt'), [
-      [get_message('splash', 'zurueck'), () => enable_login()],
-      [get_message('splash', 'trotzdem_weiter'), login_mac_id_ok],
-    ]);
+    meldung_show(
+      get_message('splash', 'warnung_lokaler_account'),
+      get_message('splash', 'warnung_lokaler_account_inhalt'),
+      [
+        [get_message('splash', 'zurueck'), () => enable_login()],
+        [get_message('splash', 'trotzdem_weiter'), login_mac_id_ok],
+      ],
+    );
   }
 
   function registrieren(_el: HTMLElement, ev: Event): void {
@@ -134,7 +144,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
         ajax: true,
         success: (json) => {
           if (!check_json(json)) login_fail();
-          else if (LANDING_WORDS.includes(String(json.msg))) land(json, json.msg);
+          else if (is_landing_word(json.msg)) land(json, json.msg);
           else {
             for (const name of ['passwort', 'passwort2']) {
               const input = field(reg_form, name);

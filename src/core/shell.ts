@@ -35,3 +35,11 @@ export function nur_europa(): boolean {
 export function set_nur_europa(value: boolean): void {
   nur_europa_value = value;
 }
+
+/**
+ * Reloads the shell page: start-up runs again with the stored keys ("token", "sprache",
+ * "preload"); every in-memory state, open layer, loaded text and timer is gone.
+ */
+export function reload_shell(): void {
+  window.location.reload();
+}

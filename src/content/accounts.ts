@@ -1,0 +1,101 @@
+/**
+ * The accounts page: up to three clubs under one login, one per game world. A tap on a club
+ * switches the login to its world and reloads the shell; an empty slot starts a new account
+ * through the world choice.
+ */
+// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
+import '../css/einstellungen.css';
+import { bind_actions, on } from '../core/actions.ts';
+import { check_json, error } from '../core/answer.ts';
+import { loader_html } from '../core/dialogs.ts';
+import { type Html, html, join_html, set_html } from '../core/html.ts';
+import { close_layer, load_content } from '../core/layers.ts';
+import { get_message } from '../core/locale.ts';
+import type { PageContext } from '../core/pages.ts';
+import { post } from '../core/request.ts';
+import { zeile } from '../core/rows.ts';
+import { reload_shell } from '../core/shell.ts';
+import { type Json, id_of, is_map, list_of, text } from '../core/wire.ts';
+
+/** A player runs at most this many clubs; the free ones show as empty slots. */
+const ACCOUNT_SLOTS = 3;
+
+function account_zeile(entry: Json): Html | null {
+  if (!is_map(entry)) return null;
+  const welt = id_of(entry.welt);
+  // A world that does not parse would switch to nowhere: no row.
+  if (welt === undefined) return null;
+  return zeile(text(entry.verein), text(entry.label), on('accounts_wechseln', welt));
+}
+
+function leerer_slot(nummer: number): Html {
+  return zeile(
+    html`${get_message('allgemein', 'account')} ${nummer}`,
+    get_message('allgemein', 'kein_account'),
+    on('neuer_account'),
+  );
+}
+
+/** The listed clubs in the order given, then the free slots up to the third. */
+export function accounts_zeilen(accounts: readonly Json[]): Html {
+  const rows: Html[] = [];
+  for (const entry of accounts) {
+    const row = account_zeile(entry);
+    if (row) rows.push(row);
+  }
+  // Every listed entry holds a slot, also one whose row could not be built.
+  for (let slot = accounts.length + 1; slot <= ACCOUNT_SLOTS; slot++) rows.push(leerer_slot(slot));
+  return join_html(rows);
+}
+
+/** Switches the login to the club of world `welt`. The answer is not read: the reload starts over. */
+export function accounts_wechseln(welt: number): void {
+  post(
+    { was: 'accounts_wechseln', w: welt },
+    {
+      ajax: true,
+      success: () => {
+        load_content('content/startseite.html', 'main_content');
+        close_layer();
+        reload_shell();
+      },
+      failure: error,
+    },
+  );
+}
+
+/** A new club in another world: the onboarding starts at the world choice. */
+export function neuer_account(): void {
+  load_content('content/welt.html', 'main_content');
+  close_layer();
+}
+
+export default function accounts(root: HTMLElement, page: PageContext): void {
+  set_html(
+    root,
+    html`<p class="accounts_details">${get_message('allgemein', 'accounts_details')}</p>
+      <div class="trenner">${get_message('allgemein', 'accounts_uber')}</div>
+      <div id="accounts_liste">${loader_html}</div>`,
+  );
+  const liste = root.querySelector('#accounts_liste');
+
+  bind_actions(root, {
+    accounts_wechseln: (_el, _ev, welt) => {
+      const id = id_of(welt);
+      if (id !== undefined) accounts_wechseln(id);
+    },
+    neuer_account: () => neuer_account(),
+  });
+
+  post(
+    { was: 'accounts' },
+    {
+      ajax: true,
+      success: (json) => {
+        if (!check_json(json) || page.bag.disposed) return;
+        set_html(liste, accounts_zeilen(list_of(json.accounts)));
+      },
+      failure: error,
+    },
+  );
+}

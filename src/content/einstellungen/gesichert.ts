@@ -1,0 +1,188 @@
+/**
+ * The settings page: the language, and securing the login by a linked Facebook account or
+ * by a mail address with a password, which can then be changed here.
+ */
+// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
+import '../../css/einstellungen.css';
+import { platform } from '../../platform/platform.ts';
+import type { SocialLoginResult } from '../../platform/platform.ts';
+import { bind_actions, on } from '../../core/actions.ts';
+import { check_json, error } from '../../core/answer.ts';
+import { loader, meldung_show, toast } from '../../core/dialogs.ts';
+import { type Html, empty_html, html, set_html } from '../../core/html.ts';
+import { init_layer, layer_count, open_layer } from '../../core/layers.ts';
+import {
+  type Sprache,
+  clear_dictionary,
+  get_message,
+  get_sprache,
+  sprachen,
+  translate_locals,
+} from '../../core/locale.ts';
+import type { PageContext } from '../../core/pages.ts';
+import { check_svg } from '../../core/pictures.ts';
+import { type RequestFailure, post } from '../../core/request.ts';
+import { radio } from '../../core/rows.ts';
+import { reload_shell } from '../../core/shell.ts';
+import { type JsonMap, text } from '../../core/wire.ts';
+import { facebook_zeile, mail_zeile, update_facebook_gesichert } from './gesichert.api.ts';
+
+const MAIL_SEITE = 'content/einstellungen/gesichert_mail.html';
+
+/** The words that mean a link or change worked; any other word is a refusal with its own text. */
+const ERFOLG = ['OK', 'ok'];
+
+function is_erfolg(msg: unknown): boolean {
+  return typeof msg === 'string' && ERFOLG.includes(msg);
+}
+
+/** The refusal's text from this page's context (the missing-text form for a word without one). */
+function zeige_ablehnung(msg: unknown): void {
+  toast(get_message('einstellungen', text(msg)));
+}
+
+/** The language labels, in their own texts: the radio shows them as they are. */
+function sprachen_optionen(): Record<Sprache, string> {
+  const out = {} as Record<Sprache, string>;
+  for (const key of sprachen) out[key] = get_message('einstellungen', key).value;
+  return out;
+}
+
+function pw_aendern_html(): Html {
+  return html`<div class="trenner">${get_message('einstellungen', 'pw_aendern')}</div>
+    <div class="einstellungen_formular">
+      <input
+        type="password"
+        id="gesichert_pw"
+        class="einstellungen_input"
+        placeholder="${get_message('einstellungen', 'neues_pw').value}"
+      />
+      <input
+        type="password"
+        id="gesichert_pw2"
+        class="einstellungen_input"
+        placeholder="${get_message('einstellungen', 'neues_pw2').value}"
+      />
+      <div class="button" ${on('pw_aendern')}>${get_message('allgemein', 'absenden')}</div>
+    </div>`;
+}
+
+/** The whole page for one "gesichert" answer: "f" the linked Facebook name, "m" the linked address. */
+export function gesichert_html(f: string, m: string): Html {
+  return html`<div class="trenner">${get_message('einstellungen', 'sprachen')}</div>
+    <p class="einstellungen_details">${get_message('einstellungen', 'sprachen_details')}</p>
+    <div id="sprachen" class="sprachen"></div>
+    <div class="trenner">${get_message('einstellungen', 'account_sichern')}</div>
+    <div art="facebook">${facebook_zeile(f, m)}</div>
+    <div art="mail">${mail_zeile(m, f)}</div>
+    ${m ? pw_aendern_html() : empty_html}`;
+}
+
+/** The restart notice; only its button reloads, and the texts are gone until then. */
+export function change_language(option: HTMLElement): void {
+  meldung_show(get_message('allgemein', 'info'), get_message('einstellungen', 'sprachen_details'), [
+    [get_message('allgemein', 'ok'), reload_shell],
+  ]);
+  const key = option.getAttribute('value') ?? '';
+  if ((sprachen as readonly string[]).includes(key)) platform().store.set('sprache', key);
+  clear_dictionary();
+}
+
+/** A link that could not be made: the social sign-in failed or the server did not take it. */
+export function sichern_fehler(): void {
+  toast('Unknown');
+}
+
+export default function gesichert(root: HTMLElement, page: PageContext): void {
+  // The page's texts; the answer is shown once they are in, so that no row shows a key.
+  const texte = translate_locals('einstellungen');
+
+  function zeige(json: JsonMap): void {
+    const f = text(json.f);
+    const m = text(json.m);
+    set_html(root, gesichert_html(f, m));
+    const stored = get_message('einstellungen', get_sprache()).value;
+    radio(root.querySelector('#sprachen'), sprachen_optionen(), change_language, true, stored);
+    void check_svg(root);
+    // Only the top layer's scroller is set up: a layer opened meanwhile keeps its own.
+    if (layer_count() === page.depth) init_layer();
+  }
+
+  function einstellungen_laden(): void {
+    loader(root);
+    post(
+      { was: 'gesichert' },
+      {
+        ajax: true,
+        success: (json) => {
+          if (!check_json(json)) return;
+          void texte.then(() => {
+            if (!page.bag.disposed) zeige(json);
+          });
+        },
+        failure: error,
+      },
+    );
+  }
+
+  function sichern_fb_success(data: Extract<SocialLoginResult, { status: 'connected' }>): void {
+    post(
+      { was: 'sichern_fb', ft: data.accessToken, f: data.userId },
+      {
+        ajax: true,
+        success: (json) => {
+          if (!check_json(json)) sichern_fehler();
+          else if (is_erfolg(json.msg)) update_facebook_gesichert(text(json.name));
+          else zeige_ablehnung(json.msg);
+        },
+        failure: (f: RequestFailure) => {
+          // A close of the page aborts the request on purpose: nothing went wrong.
+          if (f.reason !== 'abort') sichern_fehler();
+        },
+      },
+    );
+  }
+
+  function weiter_mit(result: SocialLoginResult): void {
+    if (result.status === 'connected') sichern_fb_success(result);
+    else sichern_fehler();
+  }
+
+  function sichern_facebook(): void {
+    const social = platform().social;
+    social.getStatus().then((status) => {
+      if (status.status === 'connected') sichern_fb_success(status);
+      else social.login([]).then(weiter_mit, sichern_fehler);
+    }, sichern_fehler);
+  }
+
+  function pw_aendern(): void {
+    const pw = root.querySelector<HTMLInputElement>('#gesichert_pw');
+    const pw2 = root.querySelector<HTMLInputElement>('#gesichert_pw2');
+    // Sent even when empty: the server words the refusal.
+    post(
+      { was: 'pw_aendern', p: pw?.value ?? '', p2: pw2?.value ?? '' },
+      {
+        ajax: true,
+        success: (json) => {
+          if (!check_json(json)) return;
+          if (json.msg !== 'OK') {
+            zeige_ablehnung(json.msg);
+            return;
+          }
+          if (pw) pw.value = '';
+          if (pw2) pw2.value = '';
+          toast(get_message('einstellungen', 'pw_geaendert'));
+        },
+        failure: error,
+      },
+    );
+  }
+
+  bind_actions(root, {
+    sichern_facebook: () => sichern_facebook(),
+    sichern_mail: () => open_layer(MAIL_SEITE),
+    pw_aendern: () => pw_aendern(),
+  });
+  einstellungen_laden();
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { install_action_listeners } from '../core/actions.ts';
+import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
+import { close_all_layers, close_layer, layer_count, open_layer } from '../core/layers.ts';
+import { akt_dictionary } from '../core/locale.ts';
+import { set_default_fields } from '../core/request.ts';
+import { create_fake_platform } from '../platform/fake.ts';
+import { set_platform } from '../platform/platform.ts';
+import splash_en from '../../public/local/en/splash.json';
+import pw_fragment from './pw_vergessen.html?raw';
+
+let net: FakeTransport;
+
+beforeAll(() => install_action_listeners(document));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="dunkel"></div><div id="main_content"><div id="splash_content"></div></div>';
+  akt_dictionary.clear();
+  akt_dictionary.set('splash', splash_en);
+  akt_dictionary.set('allgemein', { info: 'Info', ok: 'OK', fehler: 'Sorry!', fehler_detail: 'An error happened.' });
+  set_platform(create_fake_platform());
+  set_default_fields();
+  net = fake_transport();
+  const served = net.fallback;
+  net.fallback = (req) => (req.url === 'content/pw_vergessen.html' ? { body: pw_fragment } : served(req));
+});
+
+afterEach(async () => {
+  close_all_layers();
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function run(ms = 0): Promise<void> {
+  await settle();
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+/** Opens a layer and waits until it has slid in. */
+async function open(url: string, root_selector: string): Promise<void> {
+  const before = layer_count();
+  open_layer(url);
+  await vi.waitFor(() => expect(layer_count()).toBe(before + 1));
+  await run(200);
+  expect(document.querySelector(root_selector)).not.toBeNull();
+}
+
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+const send_button = () => $('#pw_vergessen .button');
+const dialog_texts = () =>
+  Array.from(document.querySelectorAll('body > .meldung .meldung_text'), (el) => el.textContent ?? '');
+
+function send(mail: string): void {
+  ($('#pw_vergessen input[name="mail"]') as HTMLInputElement).value = mail;
+  send_button().click();
+}
+
+describe('the password reset layer', () => {
+  it('shows the explanation, the mail input and the send button from the splash texts', async () => {
+    await open('content/pw_vergessen.html', '#pw_vergessen');
+    expect($('#pw_vergessen .info').textContent).toBe('We send you a new password to your emailadress.');
+    expect(($('#pw_vergessen input[name="mail"]') as HTMLInputElement).placeholder).toBe('Email address ');
+    expect(send_button().textContent).toBe('Send');
+  });
+
+  it('sends the mail address on every tap: the button has no busy mark', async () => {
+    await open('content/pw_vergessen.html', '#pw_vergessen');
+    net.next('pw_vergessen', { hold: true });
+    net.next('pw_vergessen', { hold: true });
+    send('a@b.test');
+    send('a@b.test');
+    await run();
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'a@b.test']);
+    expect(send_button().classList.contains('button_loading')).toBe(false);
+  });
+
+  it.each<[string, Play, string[], number]>([
+    [
+      '"pw_gesendet" shows its text and closes',
+      { json: { status: 200, msg: 'pw_gesendet' } },
+      ['A new password was sent to your email adress.'],
+      0,
+    ],
+    [
+      'another word shows its text and stays',
+      { json: { status: 200, msg: 'ungueltige_mail_adresse' } },
+      ['Invalid email address.'],
+      1,
+    ],
+    [
+      'an unknown word shows the missing-text form and stays',
+      { json: { status: 200, msg: 'kaputt' } },
+      ["Error: 'kaputt'"],
+      1,
+    ],
+    ['an empty word shows nothing and stays', { json: { status: 200, msg: '' } }, [], 1],
+    ['an answer that fails check_json shows nothing and stays', { json: { status: 500, msg: 'pw_gesendet' } }, [], 1],
+    [
+      'a failed request shows the general error dialog and stays',
+      { status: 500, body: 'oops' },
+      ['An error happened.'],
+      1,
+    ],
+  ])('%s', async (_name, play, texts, layers_left) => {
+    await open('content/pw_vergessen.html', '#pw_vergessen');
+    net.next('pw_vergessen', play);
+    send('a@b.test');
+    await run(500);
+    expect(dialog_texts()).toEqual(texts);
+    expect(layer_count()).toBe(layers_left);
+  });
+
+  it('a "pw_gesendet" that arrives after the layer was closed leaves the layer beneath open', async () => {
+    await open('content/frame_beneath.html', '#frame_beneath');
+    await open('content/pw_vergessen.html', '#pw_vergessen');
+    net.next('pw_vergessen', { hold: true });
+    send('a@b.test');
+    await run();
+    close_layer();
+    expect(layer_count()).toBe(1);
+
+    net.of('pw_vergessen')[0].release({ json: { status: 200, msg: 'pw_gesendet' } });
+    await run(500);
+    expect(dialog_texts()).toEqual(['A new password was sent to your email adress.']);
+    expect(layer_count()).toBe(1);
+  });
+});
