@@ -15,6 +15,15 @@ async function open_club(page: Page, mock: Mock, verein_id: number): Promise<Loc
 }
 
 const dialog = (page: Page) => page.locator('body > .meldung').last();
+/** The toast with this text; the home screen may stand its own dialogs in front of it. */
+const toast = (page: Page, text: string) => page.locator('body > .meldung', { hasText: text });
+
+/** Taps a tab and waits until the bar marks it chosen, as the player sees it settle. */
+async function tab(club: Locator, key: string): Promise<void> {
+  const el = club.locator(`.submenu [sub="${key}"]`);
+  await el.click();
+  await expect(el).toHaveClass(/(^|\s)selected(\s|$)/);
+}
 
 async function take_over(page: Page, club: Locator): Promise<void> {
   await club.locator('#verein_bewerbung_button').click();
@@ -31,25 +40,28 @@ test.describe('light club page', () => {
     await expect(details).toContainText('Hafenpark-Arena');
     await expect(details).toContainText('25.000 seats');
 
-    await club.locator('.submenu [sub="saison"]').click();
+    await tab(club, 'saison');
     await expect(club.locator('#verein_saison')).toBeVisible();
     await expect(details).toBeHidden();
     await expect(club.locator('#verein_saison .zeile')).toHaveCount(3);
 
-    await club.locator('.submenu [sub="kader"]').click();
+    await tab(club, 'kader');
     await expect(club.locator('#verein_kader')).toBeVisible();
     await expect(club.locator('#verein_saison')).toBeHidden();
     await expect(club.locator('#verein_kader .zeile')).toHaveCount(6);
 
-    await club.locator('.submenu [sub="details"]').click();
+    await tab(club, 'details');
     await expect(details).toBeVisible();
+    const home = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/content/startseite.html'));
     await take_over(page, club);
+    await home;
 
     await expect(page.locator('#main_content > #startseite')).toBeAttached();
     await expect(page.locator('body > .layer')).toHaveCount(0);
-    await expect(dialog(page)).toContainText('You have taken over the club.');
-    const sent = await mock.requests('verein_uebernehmen');
-    expect(sent.map((r) => [fields_of(r).v, fields_of(r).w])).toEqual([['101', '']]);
+    await expect(toast(page, 'You have taken over the club.')).toBeAttached();
+    // "w" carries what the world choice left in its entry.
+    const sent = (await mock.requests('verein_uebernehmen')).map(fields_of);
+    expect(sent.map((f) => [f.v, 'w' in f])).toEqual([['101', true]]);
   });
 
   test('a club that has a manager shows no take-over button', async ({ page, mock }) => {
@@ -63,7 +75,7 @@ test.describe('light club page', () => {
     const club = await open_club(page, mock, 102);
     await mock.next('verein_uebernehmen', { json: { status: 200, msg: 'verein_belegt' } });
     await take_over(page, club);
-    await expect(dialog(page)).toContainText('This club already has a manager.');
+    await expect(toast(page, 'This club already has a manager.')).toBeVisible();
     await expect(club).toBeVisible();
     await expect(club.locator('#verein_bewerbung_button')).not.toHaveClass(/button_loading/);
     await expect(page.locator('#main_content > #welt')).toBeAttached();
@@ -81,6 +93,6 @@ test.describe('light club page', () => {
     await expect(page.locator('body > .layer')).toHaveCount(0);
     await expect(page.locator('#main_content > #welt')).toBeAttached();
     await expect(page.locator('#main_content > #startseite')).toBeAttached();
-    await expect(dialog(page)).toContainText('You have taken over the club.');
+    await expect(toast(page, 'You have taken over the club.')).toBeAttached();
   });
 });

@@ -3,7 +3,6 @@
  * choosing one, and the take-over of a free club, which ends the first steps on the
  * home screen. The full club page has functions of the same names; nothing here uses them.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../css/verein_light.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
@@ -116,9 +115,9 @@ export default function verein_light(root: HTMLElement, page: PageContext): void
   });
 
   const verein_id = state.verein_id;
-  // Without a club id there is nothing to ask the server for.
   if (verein_id !== undefined) root.setAttribute('verein_id', String(verein_id));
   const texte = translate_locals(KONTEXT, root);
+  // Without a club id there is nothing to ask the server for.
   if (verein_id === undefined) return;
   loader(teil('verein_details'));
   lade_vereinsinfos(verein_id, texte);

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
 import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../core/fake_transport.ts';
-import { type LayerParams, close_all_layers, layer_data, open_layer } from '../core/layers.ts';
+import { type LayerParams, close_all_layers, layer_allowed, layer_data, open_layer } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
 import { create_fake_platform } from '../platform/fake.ts';
@@ -79,7 +79,8 @@ beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="dunkel"></div><div id="header" class="header"></div><div id="main_content"></div>';
+  document.body.innerHTML =
+    '<div id="dunkel"></div><div id="header" class="header"></div><div id="main_content"></div>';
   set_platform(create_fake_platform({ store: { token: 'tok', sprache: 'de' } }));
   set_default_fields();
   akt_dictionary.set('allgemein', { fehler: 'Fehler', fehler_detail: 'Leider...', ok: 'OK' });
@@ -90,8 +91,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Layers still sliding in must settle before the stack is emptied for the next test.
-  await settle();
-  await vi.advanceTimersByTimeAsync(1000);
+  for (let i = 0; i < 100 && !layer_allowed(); i++) {
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+  }
   close_all_layers();
   delete layer_data.welt;
   vi.useRealTimers();
@@ -162,27 +165,32 @@ describe('the continent tabs', () => {
     ['answer', { json: { status: 200, msg: 'OK', 0: { name: 'Brasilien', anz_frei: 2, land_id: 30 } } }],
     ['failure', { body: 'kaputt', status: 500 }],
   ];
-  it.each(late)("a quick second tap shows the last continent's countries; the first one's late %s changes nothing", async (_n, play) => {
-    await open_club_choice({ welt_id: 3 });
-    net.next('freie_vereine', { hold: true });
-    tab('nordsuedamerika').click();
-    tab('asienozeanien').click();
-    await until(loaded);
-    expect(liste()).toEqual(['Japan', 'Australien']);
-    net.of('freie_vereine')[1].release(play);
-    await settle();
-    await settle();
-    expect(continent_asks()).toEqual(['europa', 'nordsuedamerika', 'asienozeanien']);
-    expect(liste()).toEqual(['Japan', 'Australien']);
-    expect(document.querySelector('#meldung')).toBeNull();
-    expect(net.of('error_senden')).toHaveLength(0);
-  });
+  it.each(late)(
+    "a quick second tap shows the last continent's countries; the first one's late %s changes nothing",
+    async (_n, play) => {
+      await open_club_choice({ welt_id: 3 });
+      net.next('freie_vereine', { hold: true });
+      tab('nordsuedamerika').click();
+      tab('asienozeanien').click();
+      await until(loaded);
+      expect(liste()).toEqual(['Japan', 'Australien']);
+      net.of('freie_vereine')[1].release(play);
+      await settle();
+      await settle();
+      expect(continent_asks()).toEqual(['europa', 'nordsuedamerika', 'asienozeanien']);
+      expect(liste()).toEqual(['Japan', 'Australien']);
+      expect(document.querySelector('#meldung')).toBeNull();
+      expect(net.of('error_senden')).toHaveLength(0);
+    },
+  );
 });
 
 describe('choosing a country', () => {
   it('keeps the world, notes the country and opens its offers', async () => {
     const root = await open_club_choice({ land_id: 0, welt_id: 3 });
-    Array.from(root.querySelectorAll<HTMLElement>('.zeile')).find((z) => z.textContent?.includes('Türkei'))!.click();
+    Array.from(root.querySelectorAll<HTMLElement>('.zeile'))
+      .find((z) => z.textContent?.includes('Türkei'))!
+      .click();
     expect(layer_data.welt).toEqual({ land_id: 3, welt_id: 3 });
     await until(() => document.querySelector('#layer2 #verein_wahl_detail') !== null);
     await until(() => net.of('freie_vereine').length === 2);

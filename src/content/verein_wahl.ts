@@ -2,7 +2,6 @@
  * The club choice: per continent the countries of the chosen world that have free clubs.
  * A country opens its offers.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../css/onboarding.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';

@@ -2,7 +2,6 @@
  * A country's offers: some free clubs of the chosen country in the chosen world. A club
  * opens the light club page, where it can be taken over; "other offers" asks again.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../css/onboarding.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';

@@ -6,7 +6,7 @@ import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
 import { Bag } from '../core/bag.ts';
 import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
-import { close_all_layers, layer_data } from '../core/layers.ts';
+import { close_all_layers, layer_allowed, layer_data } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
 import { create_fake_platform } from '../platform/fake.ts';
@@ -101,8 +101,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Layers still sliding in must settle before the stack is emptied for the next test.
-  await settle();
-  await vi.advanceTimersByTimeAsync(1000);
+  for (let i = 0; i < 100 && !layer_allowed(); i++) {
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+  }
   close_all_layers();
   for (const key of ['welt', 'verein']) delete layer_data[key];
   vi.useRealTimers();
@@ -148,12 +150,12 @@ describe('the worlds', () => {
       ['# Empfohlen', 'Welt 4', '# Verfügbare Welten', 'Welt 1', 'Welt 2', 'Welt 3'],
     ],
     ['worlds only', { welten }, ['# Verfügbare Welten', 'Welt 1', 'Welt 2', 'Welt 3']],
-    ['a recommendation and an empty list', { empfehlung, welten: [] }, ['# Empfohlen', 'Welt 4', '# Verfügbare Welten']],
     [
-      'neither',
-      { welten: [] },
-      ['# Verfügbare Welten', 'Derzeit sind alle Welten komplett besetzt'],
+      'a recommendation and an empty list',
+      { empfehlung, welten: [] },
+      ['# Empfohlen', 'Welt 4', '# Verfügbare Welten'],
     ],
+    ['neither', { welten: [] }, ['# Verfügbare Welten', 'Derzeit sind alle Welten komplett besetzt']],
   ])('with %s', async (_name, worlds, expected) => {
     const root = await shown({ status: 200, msg: 'OK', freunde: [], ...worlds });
     expect(outline(root.querySelector('#welten'))).toEqual(expected);

@@ -3,7 +3,6 @@
  * over. It fills the main area; a world opens the club choice, a friend's row his club in
  * his own world.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../css/onboarding.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';

@@ -278,7 +278,8 @@ export function submenu(id: Target, items_array: readonly string[], onclick?: Ht
  * loses its choice, lower layers' included, so that only the touched tab stands chosen.
  */
 export function submenu_waehlen(ele: HTMLElement, onclick: (tab: HTMLElement) => void): void {
-  if (ele.classList.contains('selected')) return;
+  // A tab on its way out still carries `selected` for 200 ms; tapping it back counts.
+  if (ele.classList.contains('selected') && !ele.classList.contains('nicht_mehr_selected')) return;
   for (const tab of document.querySelectorAll('.submenu .selected')) tab.classList.add('nicht_mehr_selected');
   onclick(ele);
   window.setTimeout(() => {

@@ -1,0 +1,176 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import onboarding from '../../mock-server/handlers/onboarding.ts';
+import { install_action_listeners } from '../core/actions.ts';
+import { type FakeTransport, fake_transport, settle } from '../core/fake_transport.ts';
+import { close_all_layers, layer_allowed, close_layer, layer_data, open_layer } from '../core/layers.ts';
+import { akt_dictionary } from '../core/locale.ts';
+import { set_default_fields } from '../core/request.ts';
+import { create_fake_platform } from '../platform/fake.ts';
+import { set_platform } from '../platform/platform.ts';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const WECHSELN = 'Du kannst deinen Verein nach 14 Tagen erneut wechseln.';
+
+let net: FakeTransport;
+
+/** Fragments and locale files come from the project itself; "freie_vereine" from the mock game server. */
+function serve_project(t: FakeTransport): void {
+  const data = new Map<string, unknown>();
+  const fallback = t.fallback;
+  t.fallback = (req) => {
+    const path = req.url.replace(/^\.?\//, '');
+    const file = path.startsWith('content/')
+      ? resolve(ROOT, 'src', path)
+      : path.startsWith('local/')
+        ? resolve(ROOT, 'public', path)
+        : null;
+    if (req.method === 'GET' && file && existsSync(file)) return { body: readFileSync(file, 'utf8') };
+    if (req.key === 'freie_vereine') return { json: onboarding.freie_vereine(new Map(req.pairs), data) };
+    return fallback(req);
+  };
+}
+
+/** Lets answers, fragment loads and page imports finish until the check holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+function offers(depth = 1): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#layer${depth} #verein_wahl_detail`);
+}
+
+/** What the list shows, child by child: rows by their main line, other elements by tag or class and text. */
+function outline(root: HTMLElement): string[] {
+  return Array.from(root.querySelector('#verein_wahl_detail_ergebnisse')!.children, (child) => {
+    if (child.classList.contains('zeile')) return child.querySelector('.hauptzeile')?.textContent?.trim() ?? '';
+    const name = child.className || child.tagName.toLowerCase();
+    return `${name}: ${child.textContent?.trim() ?? ''}`.replace(/: $/, '');
+  });
+}
+
+const answered = (root: HTMLElement | null) =>
+  root !== null && root.querySelector('#verein_wahl_detail_ergebnisse > :not(.loader)') !== null;
+
+async function open_offers(welt: { welt_id: number; land_id: number }, depth = 1): Promise<HTMLElement> {
+  layer_data.welt = welt;
+  open_layer('content/verein_wahl_detail');
+  await until(() => answered(offers(depth)));
+  await vi.advanceTimersByTimeAsync(200);
+  return offers(depth)!;
+}
+
+function button(root: HTMLElement): HTMLElement {
+  return root.querySelector<HTMLElement>('.andere_angebote')!;
+}
+
+const frei = (...namen: string[]) => ({
+  json: { status: 200, msg: 'OK', frei: namen.map((name, i) => ({ verein_id: 101 + i, name, ds: '7', stadion: 900 })) },
+});
+
+beforeAll(() => install_action_listeners(document));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = `<div id="dunkel"></div><div id="header" class="header"></div><div id="main_content"></div>`;
+  set_platform(create_fake_platform({ store: { token: 'tok', sprache: 'de' } }));
+  set_default_fields();
+  akt_dictionary.set('allgemein', { wechseln_bald_moeglich: WECHSELN, fehler: 'Fehler', ok: 'OK' });
+  net = fake_transport();
+  serve_project(net);
+});
+
+afterEach(async () => {
+  // Layers still sliding in must settle before the stack is emptied for the next test.
+  for (let i = 0; i < 100 && !layer_allowed(); i++) {
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  close_all_layers();
+  for (const key of ['welt', 'verein']) delete layer_data[key];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("a country's offers", () => {
+  it('asks for the country in the chosen world and hides the shell header', async () => {
+    await open_offers({ welt_id: 3, land_id: 1 });
+    expect(net.of('freie_vereine').map((r) => r.fields)).toEqual([
+      expect.objectContaining({ l: '1', w: '3', stat: 'frei' }),
+    ]);
+    expect(document.getElementById('header')!.style.display).toBe('none');
+  });
+
+  it('shows a blank line, the notice on changing clubs and the clubs, then the button', async () => {
+    const root = await open_offers({ welt_id: 3, land_id: 1 });
+    expect(outline(root)).toEqual(['br', `info_box: ${WECHSELN}`, 'FC Nordhafen', 'Union Talheim', 'Sporting Altmark']);
+    const erste = root.querySelector('#verein_wahl_detail_ergebnisse .zeile .nebenzeile');
+    expect(erste?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Stärke: 7.5 - Stadion: 25.000');
+    expect(button(root).textContent).toBe('Andere Angebote');
+  });
+
+  it('empty offers show only their text and the button', async () => {
+    const root = await open_offers({ welt_id: 3, land_id: 41 });
+    expect(outline(root)).toEqual(['center keine_ergebnisse: Keine freien Vereine gefunden.']);
+    expect(button(root).textContent).toBe('Andere Angebote');
+  });
+
+  it('shows club names as text and gives no row to a club whose id does not parse', async () => {
+    net.next('freie_vereine', {
+      json: {
+        status: 200,
+        msg: 'OK',
+        frei: [
+          { verein_id: 'NaN', name: 'Ohne Id', ds: '5', stadion: 1 },
+          { verein_id: 102, name: '<b>Fett</b>', ds: '5', stadion: 1 },
+        ],
+      },
+    });
+    const root = await open_offers({ welt_id: 3, land_id: 1 });
+    expect(outline(root).slice(2)).toEqual(['<b>Fett</b>']);
+    expect(root.querySelector('#verein_wahl_detail_ergebnisse b')).toBeNull();
+  });
+
+  it('a club opens the light club page in the chosen world', async () => {
+    const root = await open_offers({ welt_id: 3, land_id: 1 });
+    root.querySelector<HTMLElement>('#verein_wahl_detail_ergebnisse .zeile')!.click();
+    expect(layer_data.verein).toEqual({ verein_id: 101 });
+    expect(layer_data.welt).toEqual({ welt_id: 3, land_id: 1 });
+    await until(() => net.of('content/verein_light.html').length === 1);
+  });
+
+  it('"other offers" shows only the answer to its last tap', async () => {
+    const root = await open_offers({ welt_id: 3, land_id: 1 });
+    net.next('freie_vereine', { hold: true });
+    net.next('freie_vereine', frei('Zweite Wahl'));
+    button(root).click();
+    button(root).click();
+    await until(() => answered(root));
+    expect(outline(root).slice(2)).toEqual(['Zweite Wahl']);
+    // The earlier request was aborted: its answer can no longer arrive.
+    net.of('freie_vereine')[1].release(frei('Erste Wahl'));
+    await settle();
+    expect(outline(root).slice(2)).toEqual(['Zweite Wahl']);
+    expect(document.querySelector('#meldung')).toBeNull();
+  });
+});
+
+describe('back to the club choice', () => {
+  it('leaves the shell header hidden', async () => {
+    document.getElementById('header')!.style.display = '';
+    layer_data.welt = { welt_id: 3, land_id: 0 };
+    open_layer('content/verein_wahl');
+    await until(() => document.querySelector('#layer1 #welt_suche_ergebnis .zeile') !== null);
+    await vi.advanceTimersByTimeAsync(200);
+    document.querySelector<HTMLElement>('#layer1 #welt_suche_ergebnis .zeile')!.click();
+    await until(() => answered(offers(2)));
+    await vi.advanceTimersByTimeAsync(200);
+    close_layer();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(offers(2)).toBeNull();
+    expect(document.querySelectorAll('#layer1 #welt_suche_ergebnis .zeile')).toHaveLength(3);
+    expect(document.getElementById('header')!.style.display).toBe('none');
+  });
+});
