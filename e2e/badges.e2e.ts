@@ -2,14 +2,25 @@ import type { Locator, Page } from '@playwright/test';
 import { app_call, fresh_session } from './frame_helpers.ts';
 import { expect, fields_of, start_app, test } from './fixtures.ts';
 
-/** The demo page as a layer over a home screen whose team tile shows 4. */
+/** The demo page as a layer over a stand-in team tile that shows 4. */
 async function open_demo(page: Page): Promise<Locator> {
   await fresh_session(page);
+  // The home screen's own badge answers stay out of it: only the notice counts the stand-in down.
+  await page.route('**/api/request.php', async (route) => {
+    const was = new URLSearchParams(route.request().postData() ?? '').get('was');
+    if (was !== 'startseite' && was !== 'neue_nachrichten') return route.fallback();
+    const res = await route.fetch();
+    const answer = (await res.json()) as Record<string, unknown>;
+    delete answer.signal;
+    delete answer.ereignisse;
+    await route.fulfill({ response: res, json: answer });
+  });
   await start_app(page, { token: 'tok-123' });
   await expect(page.locator('#startseite')).toBeAttached();
   await page.evaluate(() =>
+    // First in page order, before the home screen's own team badge: badges count by id.
     document.body.insertAdjacentHTML(
-      'beforeend',
+      'afterbegin',
       '<div id="home_tiles"><div id="signal_team" class="signal">4</div></div>',
     ),
   );
@@ -98,9 +109,9 @@ test.describe('notices', () => {
     await expect(pager).toHaveCount(0);
     await app_call(page, '/src/core/layers.ts', 'close_layer');
     await expect(page.locator('#layer1')).toHaveCount(0);
-    await expect(page.locator('#signal_team')).toHaveText('4');
+    await expect(page.locator('#home_tiles #signal_team')).toHaveText('4');
 
-    await expect(page.locator('#signal_team')).toHaveText('3');
+    await expect(page.locator('#home_tiles #signal_team')).toHaveText('3');
     expect(await mock.requests('systemmail_gelesen')).toHaveLength(1);
     expect(errors).toEqual([]);
   });

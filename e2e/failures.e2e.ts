@@ -82,7 +82,7 @@ test.describe('a failed request', () => {
 
   test('no connection: "Sorry!" without a report, the button free again', async ({ page, mock }) => {
     await page.route('**/api/request.php', (route) =>
-      is_probe(route.request().postData()) ? route.abort('internetdisconnected') : route.continue(),
+      is_probe(route.request().postData()) ? route.abort('internetdisconnected') : route.fallback(),
     );
     await open_probe_page(page);
     await probe(page).click();

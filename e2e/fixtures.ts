@@ -39,7 +39,26 @@ export function fields_of(r: LoggedRequest): Record<string, string> {
   return Object.fromEntries(r.fields);
 }
 
-export const test = base.extend<{ mock: Mock }>({
+export const test = base.extend<{ mock: Mock; home_events: boolean; without_home_events: void }>({
+  /** Whether the home screen's answers keep their server events (dialogs standing in front of everything). */
+  home_events: [false, { option: true }],
+  without_home_events: [
+    async ({ page, home_events }, use) => {
+      if (!home_events) {
+        await page.route('**/api/request.php', async (route) => {
+          const was = new URLSearchParams(route.request().postData() ?? '').get('was');
+          if (was !== 'startseite') return route.fallback();
+          const res = await route.fetch();
+          const answer = (await res.json().catch(() => null)) as Record<string, unknown> | null;
+          if (!answer) return route.fulfill({ response: res });
+          delete answer.ereignisse;
+          await route.fulfill({ response: res, json: answer });
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   mock: async ({ page, context, baseURL }, use, info) => {
     const url = new URL(baseURL ?? 'http://127.0.0.1/');
     await context.addCookies([

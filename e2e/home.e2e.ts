@@ -3,8 +3,10 @@
  * cards that open pages, the event dialogs and answers that carry no data.
  */
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, start_app, test } from './fixtures.ts';
-import { app_call, app_module } from './frame_helpers.ts';
+import { expect, shell_call, start_app, test } from './fixtures.ts';
+
+// The home screen's own tests see its server events as the server sends them.
+test.use({ home_events: true });
 
 const TOKEN = 'tok-home-1';
 const MINUTE = 60000;
@@ -55,8 +57,34 @@ async function change_answers(page: Page, was: string, changes: ((a: Answer) => 
   });
 }
 
+/**
+ * The addresses under which the app loaded its modules (with the dev server's version query).
+ * The fake clock replaces `performance`, whose resource entries are empty from then on, so
+ * they are taken from the page's requests instead.
+ */
+const module_addresses = new WeakMap<Page, Map<string, string>>();
+
+function record_modules(page: Page): void {
+  const seen = new Map<string, string>();
+  module_addresses.set(page, seen);
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/src/') && !seen.has(url.pathname)) seen.set(url.pathname, url.pathname + url.search);
+  });
+}
+
+function app_module(page: Page, path: string): string {
+  return module_addresses.get(page)?.get(path) ?? path;
+}
+
+/** Calls an exported function of the app's own instance of a module. */
+function app_call(page: Page, path: string, fn: string, ...args: unknown[]): Promise<unknown> {
+  return shell_call(page, app_module(page, path), fn, ...args);
+}
+
 /** Signs in with a stored token (the mock answers the check with 1) under a fake clock. */
 async function open_home(page: Page): Promise<void> {
+  record_modules(page);
   await page.clock.install();
   await start_app(page, { token: TOKEN });
   await expect(page.locator(HOME)).toBeAttached();
@@ -73,12 +101,17 @@ async function answer_events(page: Page): Promise<void> {
   while ((await dialogs.count()) > 0) await dialogs.last().locator('.button').click();
 }
 
-/** Seconds left as the countdown shows them (hours, minutes and seconds). */
-async function countdown_seconds(page: Page): Promise<number> {
+/** Seconds left as the countdown shows them (hours, minutes and seconds); null while it shows none. */
+async function shown_seconds(page: Page): Promise<number | null> {
   const text = (await page.locator(COUNTDOWN).textContent()) ?? '';
   const m = /(\d\d):(\d\d):(\d\d)/.exec(text);
-  if (!m) throw new Error(`no time left in "${text}"`);
-  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : null;
+}
+
+async function countdown_seconds(page: Page): Promise<number> {
+  const seconds = await shown_seconds(page);
+  if (seconds === null) throw new Error(`no time left in "${await page.locator(COUNTDOWN).textContent()}"`);
+  return seconds;
 }
 
 async function layer_data(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -87,7 +120,7 @@ async function layer_data(page: Page): Promise<Record<string, Record<string, unk
       const mod = (await import(/* @vite-ignore */ m)) as { layer_data: Record<string, Record<string, unknown>> };
       return JSON.parse(JSON.stringify(mod.layer_data)) as Record<string, Record<string, unknown>>;
     },
-    await app_module(page, LAYERS),
+    app_module(page, LAYERS),
   );
 }
 
@@ -141,7 +174,7 @@ test.describe('refresh cycles', () => {
     await rendered(page);
     const first = await countdown_seconds(page);
     await app_call(page, '/src/core/login.ts', 'weiterleitung_nach_login', 1);
-    await expect.poll(() => countdown_seconds(page)).toBeGreaterThan(first + 3000);
+    await expect.poll(async () => (await shown_seconds(page)) ?? 0).toBeGreaterThan(first + 3000);
     await page.clock.pauseAt(Date.now() + 2000);
     const shown: number[] = [];
     for (let tick = 0; tick < 6; tick++) {
@@ -324,6 +357,8 @@ test.describe('answers without data', () => {
       const answered = page.waitForResponse((r) => was_of(r.request()) === 'startseite');
       await page.clock.fastForward(MINUTE);
       await answered;
+      // The answer is handled in the page's own time; a render of it would be in by then.
+      await page.waitForTimeout(300);
       await page.clock.runFor(1000);
 
       expect(await screen(page)).toEqual(before);

@@ -12,7 +12,7 @@ function is_check(body: string | null): boolean {
 async function hold_checks_until_texts(page: Page): Promise<void> {
   await page.route('**/api/request.php', async (route) => {
     if (is_check(route.request().postData())) await expect.poll(() => allgemein_loaded(page)).toBe(true);
-    await route.continue();
+    await route.fallback();
   });
 }
 
@@ -54,7 +54,7 @@ test.describe('login check with a stored token', () => {
       name: 'no connection',
       fail: async (page) => {
         await page.route('**/api/request.php', (route) =>
-          is_check(route.request().postData()) ? route.abort('internetdisconnected') : route.continue(),
+          is_check(route.request().postData()) ? route.abort('internetdisconnected') : route.fallback(),
         );
       },
     },
@@ -135,7 +135,7 @@ test.describe('login check with a stored token', () => {
     await page.route('**/api/request.php', async (route) => {
       if (is_check(route.request().postData()))
         await page.evaluate(() => localStorage.setItem('token', 'tok-login-new'));
-      await route.continue();
+      await route.fallback();
     });
     await mock.next('is_logged_in', { json: { status: 200, msg: 'name' } });
     await start_app(page, { token: TOKEN });

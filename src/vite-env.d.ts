@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_BANNER_IOS?: string;
   readonly VITE_TRACKING_APP_ID?: string;
   readonly VITE_PRODUCT_SITE?: string;
+  readonly VITE_PRIVACY_ADDRESS?: string;
 }
 
 interface ImportMeta {

@@ -3,7 +3,6 @@
  * switches the login to its world and reloads the shell; an empty slot starts a new account
  * through the world choice.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../css/einstellungen.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
@@ -37,7 +36,7 @@ function leerer_slot(nummer: number): Html {
 }
 
 /** The listed clubs in the order given, then the free slots up to the third. */
-export function accounts_zeilen(accounts: readonly Json[]): Html {
+function accounts_zeilen(accounts: readonly Json[]): Html {
   const rows: Html[] = [];
   for (const entry of accounts) {
     const row = account_zeile(entry);
@@ -49,7 +48,7 @@ export function accounts_zeilen(accounts: readonly Json[]): Html {
 }
 
 /** Switches the login to the club of world `welt`. The answer is not read: the reload starts over. */
-export function accounts_wechseln(welt: number): void {
+function accounts_wechseln(welt: number): void {
   post(
     { was: 'accounts_wechseln', w: welt },
     {
@@ -65,7 +64,7 @@ export function accounts_wechseln(welt: number): void {
 }
 
 /** A new club in another world: the onboarding starts at the world choice. */
-export function neuer_account(): void {
+function neuer_account(): void {
   load_content('content/welt.html', 'main_content');
   close_layer();
 }

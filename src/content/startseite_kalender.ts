@@ -62,7 +62,23 @@ export function kalender_html(kalender: unknown, tag: number | undefined): Html 
 }
 
 /**
- * Builds the calendar as high as the main slide, scrolled so that today's row is the first
+ * The calendar slide is made exactly as high as the main slide: the calendar takes that height
+ * less what stands above it on its slide (the countdown), so neither slide leaves a blank
+ * below the other.
+ */
+function passe_hoehe_an(build: HomeBuild, box: HTMLElement): void {
+  const main = by_id(build, 'startseite_main_slide');
+  const seite = box.parentElement;
+  if (!main || !seite) return;
+  const ziel = main.getBoundingClientRect().height;
+  // A screen not laid out yet has no height to give; the calendar keeps its own then.
+  if (ziel <= 0) return;
+  const daneben = seite.getBoundingClientRect().height - box.getBoundingClientRect().height;
+  box.style.height = `${Math.max(Math.round(ziel - daneben), 0)}px`;
+}
+
+/**
+ * Builds the calendar, as high as the main slide allows, scrolled so that today's row is the first
  * one shown (the head entry is entry 0), and points the countdown at the next evaluation.
  */
 export function init_kalender(
@@ -74,10 +90,7 @@ export function init_kalender(
   const box = by_id(build, 'kalender');
   if (box && kalender !== undefined) {
     set_html(box, kalender_html(kalender, tag));
-    const main = by_id(build, 'startseite_main_slide');
-    const hoehe = main ? Math.round(main.getBoundingClientRect().height) : 0;
-    // A screen not laid out yet has no height to give; the calendar keeps its own then.
-    if (hoehe > 0) box.style.height = `${hoehe}px`;
+    passe_hoehe_an(build, box);
     const heute = tag === undefined ? null : (box.children[tag] as HTMLElement | undefined);
     if (heute) box.scrollTop = heute.offsetTop;
   }

@@ -46,8 +46,8 @@ export const spielbericht_seite = 'content/spielbericht';
 export const privacy_address: string = configured_privacy_address() ?? `https://${product_site}/privacy`;
 
 function configured_privacy_address(): string | undefined {
-  const value: unknown = import.meta.env.VITE_PRIVACY_ADDRESS;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const value = import.meta.env.VITE_PRIVACY_ADDRESS;
+  return value ? value : undefined;
 }
 
 /** The premium-cash box; the finance page sets its tab key in `layer_data` before it calls this. */
@@ -107,7 +107,10 @@ function text_of(key: string) {
 export function schreibe_sidemenu_zeilen(doc: Document = document): void {
   const items = doc.getElementById('sidemenu_items');
   const slot = (cls: string) => items?.querySelector(`:scope > .${cls}`);
-  set_html(slot('accounts_button'), zeile(text_of('accounts'), undefined, on('open_accounts'), bild('img/accounts.svg')));
+  set_html(
+    slot('accounts_button'),
+    zeile(text_of('accounts'), undefined, on('open_accounts'), bild('img/accounts.svg')),
+  );
   set_html(
     slot('bewerbungen_button'),
     zeile_sidemenu(text_of('bewerbungen'), on('open_bewerbungen'), bild('img/sidemenu/bewerbungen.svg')),

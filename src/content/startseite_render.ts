@@ -175,7 +175,8 @@ export function startseite_lade_spiele(build: HomeBuild, json: unknown): void {
   if (is_map(json.seitenmenu)) schreibe_sidemenu_kopf(json.seitenmenu);
   if (is_map(json.ranking)) schreibe_ranking(json.ranking);
   zeige_login_bonus(build, json.login);
-  if (has('welt')) set_html(document.getElementById('sidemenu_welt'), message_with('allgemein', 'welt', text(json.welt)));
+  if (has('welt'))
+    set_html(document.getElementById('sidemenu_welt'), message_with('allgemein', 'welt', text(json.welt)));
   set_html(by_id(build, 'bewertung_box'), is_map(json.laune) ? bewertung_html(json.laune) : html``);
   if (has('kalender') || has('auswertung')) init_kalender(build, json.kalender, int(json.tag), int(json.auswertung));
   void check_svg(document.getElementById('sidemenu'));

@@ -41,7 +41,8 @@ function verein_html(spiel: JsonMap, seite: Seite): Html {
   const name = text(spiel[seite === 'heim' ? 'h' : 'g']);
   const verein_id = id_of(spiel[seite === 'heim' ? 'h_id' : 'g_id']);
   const d15 = spiel[`d15_${seite}`];
-  const detail = ohne_staerke(d15)
+  const gespielt = ohne_staerke(d15);
+  const detail = gespielt
     ? text(spiel[`tore_${seite}`])
     : html`${get_message('allgemein', 'd15_kurz')}: ${text(d15)} - ${message_with('allgemein', 'platz', text(spiel[`tab_${seite}`]))}`;
   const action = verein_id === undefined ? '' : on('zeige_vereinsinfo', verein_id);
@@ -49,7 +50,7 @@ function verein_html(spiel: JsonMap, seite: Seite): Html {
   return html`<div class="${cls}" ${action}>
     ${wappen(spiel[`wappen_${seite}`], spiel[`farbe1_${seite}`], spiel[`farbe2_${seite}`])}
     <div class="spielinfo_name">${name}</div>
-    <div class="spielinfo_detail">${detail}</div>
+    <div class="${gespielt ? 'spielinfo_detail spielinfo_tore' : 'spielinfo_detail'}">${detail}</div>
   </div>`;
 }
 
@@ -69,7 +70,8 @@ function button_html(spiel: JsonMap, now: number): Html {
       ${get_message('startseite', 'spiel_anschauen')}
     </div>`;
   }
-  const label = zustand === 'warteschlange' ? get_message('startseite', 'warteschlange') : datetime(zeitpunkt(spiel.z), 'beides');
+  const label =
+    zustand === 'warteschlange' ? get_message('startseite', 'warteschlange') : datetime(zeitpunkt(spiel.z), 'beides');
   return html`<div class="button spielinfo_button spielinfo_grau spielinfo_${zustand}">${label}</div>`;
 }
 

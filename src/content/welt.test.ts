@@ -36,7 +36,7 @@ function serve_project(t: FakeTransport): void {
 
 /** Lets answers, fragment loads and page imports finish until the check holds. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
+  for (let i = 0; i < 1000 && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 

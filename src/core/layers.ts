@@ -177,7 +177,6 @@ export function load_content(url: string, ziel: HTMLElement | string): void {
   });
 }
 
-
 export function achtung_speichern(id: Target): void {
   for (const el of targets(id)) el.classList.add('achtung_speichern');
 }

@@ -3,6 +3,23 @@ import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
 import { type FakeTransport, type Play, fake_transport, settle } from './fake_transport.ts';
 import type { JsonMap } from './wire.ts';
 
+// Pages load without their controllers: the landing chooses the page, and a controller
+// left running from one test (the home screen's cycles) must not send into the next.
+vi.mock('./pages.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pages.ts')>();
+  const { fetch_file } = await import('./request.ts');
+  return {
+    ...real,
+    request_page: (url: string) => {
+      const file = fetch_file(`${real.page_path(url)}.html`);
+      return {
+        abort: () => file.handle.abort(),
+        result: file.result.then((markup) => (markup === null ? null : { markup, controller: null })),
+      };
+    },
+  };
+});
+
 type Login = typeof import('./login.ts');
 type Request = typeof import('./request.ts');
 
@@ -43,10 +60,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The page standing in the main area (its root's id), or its markup when it shows no page. */
+/**
+ * The page loaded into the main area (the name of the last page fragment fetched), or the
+ * main area's markup when no page was asked for. Inserting the fragment is the layer
+ * stack's part; here only the choice of the page counts.
+ */
 function main_page(): string {
-  const main = document.getElementById('main_content')!;
-  return main.firstElementChild?.id || main.innerHTML;
+  const pages = gets()
+    .map((url) => /content\/([a-z_]+)\.html$/.exec(url)?.[1])
+    .filter((name): name is string => name !== undefined);
+  return pages.at(-1) ?? document.getElementById('main_content')!.innerHTML;
 }
 
 function dialog_titles(): string[] {

@@ -2,19 +2,16 @@
  * The secured-login rows of the settings page, and their update once a way of securing
  * worked. The mail-link page calls the update of the mail row when its link succeeded.
  */
-import { on, register_shell_actions } from '../../core/actions.ts';
+import { on } from '../../core/actions.ts';
 import { type Html, html, insert_html, set_html } from '../../core/html.ts';
-import { open_layer } from '../../core/layers.ts';
 import { get_message } from '../../core/locale.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { zeile, zeile_sidemenu } from '../../core/rows.ts';
 
-export const GESICHERT_SEITE = 'content/einstellungen/gesichert.html';
-
 /** "positiv" for a linked way, "negativ" for an unlinked one while nothing is linked, else none. */
-export type Schild = 'positiv' | 'negativ' | '';
+type Schild = 'positiv' | 'negativ' | '';
 
-export function schild(farbe: Schild): Html {
+function schild(farbe: Schild): Html {
   return html`<img src="img/sidemenu/gesichert.svg" class="svg schild ${farbe}" alt="" />`;
 }
 
@@ -86,4 +83,3 @@ export function update_mail_gesichert(mail: string): void {
 }
 
 // The secured-login row stands in the side menu, outside any page, so its action is the shell's.
-register_shell_actions({ open_gesichert: () => open_layer(GESICHERT_SEITE) });

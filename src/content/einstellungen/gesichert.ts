@@ -2,7 +2,6 @@
  * The settings page: the language, and securing the login by a linked Facebook account or
  * by a mail address with a password, which can then be changed here.
  */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../../css/einstellungen.css';
 import { platform } from '../../platform/platform.ts';
 import type { SocialLoginResult } from '../../platform/platform.ts';
@@ -68,7 +67,7 @@ function pw_aendern_html(): Html {
 }
 
 /** The whole page for one "gesichert" answer: "f" the linked Facebook name, "m" the linked address. */
-export function gesichert_html(f: string, m: string): Html {
+function gesichert_html(f: string, m: string): Html {
   return html`<div class="trenner">${get_message('einstellungen', 'sprachen')}</div>
     <p class="einstellungen_details">${get_message('einstellungen', 'sprachen_details')}</p>
     <div id="sprachen" class="sprachen"></div>
@@ -79,7 +78,7 @@ export function gesichert_html(f: string, m: string): Html {
 }
 
 /** The restart notice; only its button reloads, and the texts are gone until then. */
-export function change_language(option: HTMLElement): void {
+function change_language(option: HTMLElement): void {
   meldung_show(get_message('allgemein', 'info'), get_message('einstellungen', 'sprachen_details'), [
     [get_message('allgemein', 'ok'), reload_shell],
   ]);
@@ -89,7 +88,7 @@ export function change_language(option: HTMLElement): void {
 }
 
 /** A link that could not be made: the social sign-in failed or the server did not take it. */
-export function sichern_fehler(): void {
+function sichern_fehler(): void {
   toast('Unknown');
 }
 

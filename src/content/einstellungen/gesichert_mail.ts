@@ -1,5 +1,4 @@
 /** The mail-link page: secures the login with a mail address and a password. */
-// eslint-disable-next-line no-restricted-imports -- a style sheet, not another page's code
 import '../../css/einstellungen.css';
 import { bind_actions } from '../../core/actions.ts';
 import { check_json, error } from '../../core/answer.ts';
@@ -25,7 +24,7 @@ function eingabe(type: 'email' | 'password', name: string, placeholder: string):
   />`;
 }
 
-export function gesichert_mail_html(): Html {
+function gesichert_mail_html(): Html {
   return html`<div class="trenner">${get_message('einstellungen', 'mail_verbinden')}</div>
     <div class="einstellungen_formular">
       ${eingabe('email', 'mail', 'mail')} ${eingabe('password', 'pw', 'neues_pw')} ${eingabe('password', 'pw2', 'neues_pw2')}

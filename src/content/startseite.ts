@@ -1,0 +1,158 @@
+/**
+ * The home screen: the club at a glance and the hub to every main screen. It is not a layer
+ * but the page of the main area; each build (after a landing or a club take-over) owns the
+ * bag that the page loader gives it, so the next build stops this build's two refresh cycles
+ * and its countdown before it starts its own.
+ */
+import '../css/startseite.css';
+import { bind_actions } from '../core/actions.ts';
+import { prepareInterstitial, prepare_rewardvideo, set_werbung_erlaubt } from '../core/ads.ts';
+import { check_json } from '../core/answer.ts';
+import { zeigeSignal } from '../core/badges.ts';
+import { init_layer, register_main_scroller } from '../core/layers.ts';
+import { akt_dictionary, translate_locals } from '../core/locale.ts';
+import type { PageContext } from '../core/pages.ts';
+import { check_svg } from '../core/pictures.ts';
+import { type RequestHandle, post } from '../core/request.ts';
+import { init_flexbox, init_header, init_layer_hintergrund } from '../core/shell.ts';
+import { type JsonMap, int, map_of } from '../core/wire.ts';
+import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite_navigation.ts';
+import { startseite_lade_spiele } from './startseite_render.ts';
+import { scroll_to_start, when_visible } from './startseite_scroll.ts';
+import { by_id, create_build, type HomeBuild } from './startseite_state.ts';
+
+export { ereignis_gelesen } from './startseite_ereignisse.ts';
+
+/** Both cycles repeat every minute. */
+export const CYCLE_MS = 60000;
+
+/** Sends "neue_news_gelesen"; the news page sends its own acknowledgement, so nothing calls this. */
+export function neue_news_gelesen(): void {
+  post({ was: 'neue_news_gelesen' }, { ajax: true, success: (json) => void check_json(json) });
+}
+
+/**
+ * The page's texts, and the shared ones: those load at start-up beside the login check, and
+ * a quick landing can come first. Code-built texts wait for both.
+ */
+function texte_bereit(root: HTMLElement): Promise<void> {
+  const eigene = translate_locals('startseite', root);
+  const gemeinsame = akt_dictionary.has('allgemein')
+    ? Promise.resolve()
+    : translate_locals('allgemein', document.createElement('div'));
+  return Promise.all([eigene, gemeinsame]).then(() => undefined);
+}
+
+/**
+ * A build's cycles end when its page has left the main area (an emptied screen after a
+ * maintenance answer): else each minute would stack another maintenance dialog on the first.
+ */
+function steht(build: HomeBuild): boolean {
+  if (build.bag.disposed) return false;
+  if (build.root.isConnected) return true;
+  build.bag.dispose();
+  return false;
+}
+
+// ---------------------------------------------------------------------------
+// Message check
+
+function nachrichten_angekommen(json: JsonMap): void {
+  if (!check_json(json)) return;
+  const neu = int(json.msg);
+  // A count of 0 leaves the badge: only the messages page clears it.
+  if (neu !== undefined && neu > 0) zeigeSignal('nachrichten_neu', json.msg);
+  for (const [art, anz] of Object.entries(map_of(json.signal))) zeigeSignal(art, anz);
+  set_werbung_erlaubt(int(json.werbung) !== 1);
+}
+
+/** One round of the message check; the next round is armed at once, whatever the answer. */
+function start_nachrichten(build: HomeBuild): void {
+  let timer: number | undefined;
+  build.bag.add(() => window.clearTimeout(timer));
+  const update_nachrichten = () => {
+    if (!steht(build)) return;
+    post({ was: 'neue_nachrichten' }, { ajax: true, success: nachrichten_angekommen });
+    window.clearTimeout(timer);
+    timer = window.setTimeout(update_nachrichten, CYCLE_MS);
+  };
+  update_nachrichten();
+}
+
+// ---------------------------------------------------------------------------
+// Home-data cycle
+
+/**
+ * Sends "startseite" at once and every minute. Its answer is read without check_json. An
+ * answer older than one already shown is dropped, so a slow answer never undoes a newer one;
+ * a build that has been replaced shows nothing (its club may no longer be the manager's).
+ */
+function start_startseite(build: HomeBuild, texte: Promise<void>): void {
+  const pending = new Set<RequestHandle>();
+  build.bag.add(() => {
+    for (const handle of pending) handle.abort();
+  });
+  let gesendet = 0;
+  let gezeigt = 0;
+  const lade = () => {
+    if (!steht(build)) return;
+    const nummer = ++gesendet;
+    const fertig = () => pending.delete(handle);
+    const handle = post(
+      { was: 'startseite' },
+      {
+        success: (json) => {
+          fertig();
+          void texte.then(() => {
+            if (build.bag.disposed || nummer < gezeigt) return;
+            gezeigt = nummer;
+            startseite_lade_spiele(build, json);
+          });
+        },
+        failure: fertig,
+      },
+    );
+    pending.add(handle);
+  };
+  lade();
+  build.bag.interval(lade, CYCLE_MS);
+}
+
+// ---------------------------------------------------------------------------
+
+/** The two-slide area starts on the main page (slide 1); the calendar lies to its left. */
+function init_slide(build: HomeBuild): void {
+  const slide = by_id(build, 'startseite_slide');
+  const main = by_id(build, 'startseite_main_slide');
+  if (slide && main) when_visible(slide, build.bag, () => scroll_to_start(slide, main));
+}
+
+function bind_sidemenu(): void {
+  const sidemenu = document.getElementById('sidemenu');
+  if (sidemenu) bind_actions(sidemenu, navigation_actions());
+}
+
+export default function startseite(root: HTMLElement, page: PageContext): void {
+  const build = create_build(root, page.bag);
+  bind_actions(root, navigation_actions());
+  bind_sidemenu();
+
+  tutorial();
+  prepareInterstitial();
+  prepare_rewardvideo();
+  const main_scroller = document.getElementById('main_scroller');
+  if (main_scroller) register_main_scroller(main_scroller);
+  init_slide(build);
+  const texte = texte_bereit(root);
+  init_header(true);
+  init_flexbox(document.getElementById('main_content'), false);
+  init_layer_hintergrund(false);
+  document.body.classList.remove('bg_weiss');
+  init_layer();
+  void check_svg(root);
+  start_nachrichten(build);
+  start_startseite(build, texte);
+  void texte.then(() => {
+    if (!build.bag.disposed) schreibe_sidemenu_zeilen();
+  });
+}
