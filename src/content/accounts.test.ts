@@ -1,13 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
-import { close_all_layers, layer_count, open_layer } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
-import { set_default_fields } from '../core/request.ts';
+import { type FakeTransport, type Play } from '../core/fake_transport.ts';
+import { layer_count, open_layer } from '../core/layers.ts';
 import { reload_shell } from '../core/shell.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
 import fragment from './accounts.html?raw';
+import { end_layer_test, run, serve_fragments, set_up_page } from './page_test_support.ts';
 
 vi.mock('../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../core/shell.ts')>()),
@@ -19,25 +17,24 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.mocked(reload_shell).mockClear();
-  document.body.innerHTML = '<div id="dunkel"></div><div id="main_content"></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('allgemein', {
-    accounts_details: 'You can manage up to 3 different teams.',
-    accounts_uber: 'Accounts',
-    account: 'Account',
-    kein_account: 'No Account',
-    info: 'Info',
-    ok: 'OK',
-    fehler: 'Sorry!',
-    fehler_detail: 'An error happened.',
+  net = set_up_page({
+    body: '<div id="dunkel"></div><div id="main_content"></div>',
+    texts: {
+      allgemein: {
+        accounts_details: 'You can manage up to 3 different teams.',
+        accounts_uber: 'Accounts',
+        account: 'Account',
+        kein_account: 'No Account',
+        info: 'Info',
+        ok: 'OK',
+        fehler: 'Sorry!',
+        fehler_detail: 'An error happened.',
+      },
+    },
+    platform: create_fake_platform({ store: { token: 'tok-a' } }),
   });
-  set_platform(create_fake_platform({ store: { token: 'tok-a' } }));
-  set_default_fields();
-  net = fake_transport();
-  const served = net.fallback;
-  net.fallback = (req) => (req.url === 'content/accounts.html' ? { body: fragment } : served(req));
+  serve_fragments(net, { 'content/accounts.html': fragment });
   // The pages that follow are only asked for: their own controllers play no part here.
   net.next('content/startseite.html', { hold: true });
   net.next('content/welt.html', { hold: true });
@@ -47,18 +44,7 @@ beforeEach(() => {
 const main_pages = () =>
   net.sent.filter((r) => r.method === 'GET' && /content\/(startseite|welt)\.html$/.test(r.url)).map((r) => r.url);
 
-afterEach(async () => {
-  close_all_layers();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(ms = 0): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
+afterEach(() => end_layer_test());
 
 async function open_accounts(answer: Play): Promise<void> {
   net.next('accounts', answer);

@@ -1,42 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../core/fake_transport.ts';
 import { load_content } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
-import { set_default_fields } from '../core/request.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
 import name_en from '../../public/local/en/name.json';
 import name_fragment from './name.html?raw';
+import { end_page_test, run, serve_fragments, set_up_page } from './page_test_support.ts';
 
 let net: FakeTransport;
 
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML = '<div id="dunkel"></div><div id="header"></div><div id="main_content"></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('name', name_en);
-  akt_dictionary.set('allgemein', { info: 'Info', ok: 'OK', fehler: 'Sorry!', fehler_detail: 'An error happened.' });
-  set_platform(create_fake_platform({ store: { token: 'tok-1' } }));
-  set_default_fields();
-  net = fake_transport();
-  const served = net.fallback;
-  net.fallback = (req) => (req.url === 'content/name.html' ? { body: name_fragment } : served(req));
+  net = set_up_page({
+    body: '<div id="dunkel"></div><div id="header"></div><div id="main_content"></div>',
+    texts: {
+      name: name_en,
+      allgemein: { info: 'Info', ok: 'OK', fehler: 'Sorry!', fehler_detail: 'An error happened.' },
+    },
+    platform: create_fake_platform({ store: { token: 'tok-1' } }),
+  });
+  serve_fragments(net, { 'content/name.html': name_fragment });
 });
 
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(0);
-  await settle();
-}
+afterEach(end_page_test);
 
 /** Opens the name page; the first check (of the empty name) gets `first`. */
 async function open_name_page(first: Play = { json: { status: 200, msg: 'NO' } }): Promise<void> {

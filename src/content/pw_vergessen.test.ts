@@ -1,43 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
-import { close_all_layers, close_layer, layer_count, open_layer } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
-import { set_default_fields } from '../core/request.ts';
+import { type FakeTransport, type Play } from '../core/fake_transport.ts';
+import { close_layer, layer_count, open_layer } from '../core/layers.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
 import splash_en from '../../public/local/en/splash.json';
 import pw_fragment from './pw_vergessen.html?raw';
+import { end_layer_test, run, serve_fragments, set_up_page } from './page_test_support.ts';
 
 let net: FakeTransport;
 
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML = '<div id="dunkel"></div><div id="main_content"><div id="splash_content"></div></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('splash', splash_en);
-  akt_dictionary.set('allgemein', { info: 'Info', ok: 'OK', fehler: 'Sorry!', fehler_detail: 'An error happened.' });
-  set_platform(create_fake_platform());
-  set_default_fields();
-  net = fake_transport();
-  const served = net.fallback;
-  net.fallback = (req) => (req.url === 'content/pw_vergessen.html' ? { body: pw_fragment } : served(req));
+  net = set_up_page({
+    body: '<div id="dunkel"></div><div id="main_content"><div id="splash_content"></div></div>',
+    texts: {
+      splash: splash_en,
+      allgemein: { info: 'Info', ok: 'OK', fehler: 'Sorry!', fehler_detail: 'An error happened.' },
+    },
+    platform: create_fake_platform(),
+  });
+  serve_fragments(net, { 'content/pw_vergessen.html': pw_fragment });
 });
 
-afterEach(async () => {
-  close_all_layers();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(ms = 0): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
+afterEach(() => end_layer_test());
 
 /** Opens a layer and waits until it has slid in. */
 async function open(url: string, root_selector: string): Promise<void> {

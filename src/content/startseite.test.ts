@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
@@ -9,9 +9,8 @@ import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
 import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
 import { set_platform } from '../platform/platform.ts';
+import { PROJECT_ROOT, serve_project, until } from './page_test_support.ts';
 import { CYCLE_MS } from './startseite.ts';
-
-const ROOT = resolve(import.meta.dirname, '../..');
 
 const ALLGEMEIN = {
   ok: 'OK',
@@ -39,24 +38,8 @@ let net: FakeTransport;
 let phone: FakePlatform;
 
 function shell_body(): string {
-  const page = readFileSync(resolve(ROOT, 'index.html'), 'utf8');
+  const page = readFileSync(resolve(PROJECT_ROOT, 'index.html'), 'utf8');
   return new DOMParser().parseFromString(page, 'text/html').body.innerHTML;
-}
-
-/** Fragments come from the project; game actions get an empty answer unless a test queues one. */
-function serve_project(t: FakeTransport): void {
-  const fallback = t.fallback;
-  t.fallback = (req) => {
-    const path = req.url.replace(/^\.?\//, '');
-    const file = path.startsWith('content/') ? resolve(ROOT, 'src', path) : null;
-    if (req.method === 'GET' && file && existsSync(file)) return { body: readFileSync(file, 'utf8') };
-    return fallback(req);
-  };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
-  expect(check()).toBe(true);
 }
 
 const home = () => document.querySelector<HTMLElement>('#main_content > #startseite');
@@ -116,12 +99,16 @@ beforeEach(() => {
   set_platform(phone);
   set_default_fields();
   net = fake_transport();
-  serve_project(net);
+  // Fragments come from the project; game actions get an empty answer unless a test queues one.
+  serve_project(net, { locale: false });
   akt_dictionary.clear();
   akt_dictionary.set('allgemein', { ...ALLGEMEIN });
   akt_dictionary.set(
     'startseite',
-    JSON.parse(readFileSync(resolve(ROOT, 'public/local/de/startseite.json'), 'utf8')) as Record<string, string>,
+    JSON.parse(readFileSync(resolve(PROJECT_ROOT, 'public/local/de/startseite.json'), 'utf8')) as Record<
+      string,
+      string
+    >,
   );
   document.body.className = 'transitions_opacity background_layer bg_weiss';
   document.body.innerHTML = shell_body();

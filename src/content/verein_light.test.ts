@@ -1,17 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
 import { Bag } from '../core/bag.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../core/fake_transport.ts';
 import { close_all_layers, init_layer, layer_data, load_content, update_layer } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
 import { preload } from '../core/preload.ts';
-import { set_default_fields } from '../core/request.ts';
 import type { JsonMap } from '../core/wire.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
 import verein_en from '../../public/local/en/verein.json';
 import fragment from './verein_light.html?raw';
 import controller from './verein_light.ts';
+import { end_page_test, run, set_up_page } from './page_test_support.ts';
 
 vi.mock('../core/layers.ts', async (original) => ({
   ...(await original<typeof import('../core/layers.ts')>()),
@@ -32,47 +30,37 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   for (const fn of [close_all_layers, load_content, init_layer, update_layer, preload]) vi.mocked(fn).mockClear();
-  document.body.innerHTML = '<div id="dunkel"></div><div id="main_content"></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('verein', verein_en);
-  akt_dictionary.set('allgemein', {
-    info: 'Info',
-    ok: 'OK',
-    fehler: 'Sorry!',
-    fehler_detail: 'An error happened.',
-    d11: 'Top 11',
-    d15: 'Top 15',
-    ds: 'Squad',
-    da: 'All',
-    staerke: 'Strength',
-    jahre_alt: 'years old',
-    ausgeschieden: 'eliminated',
-    noch_dabei: 'still in',
-    t: 'Goalkeepers',
-    a: 'Defence',
-    m: 'Midfield',
-    s: 'Attack',
+  net = set_up_page({
+    body: '<div id="dunkel"></div><div id="main_content"></div>',
+    texts: {
+      verein: verein_en,
+      allgemein: {
+        info: 'Info',
+        ok: 'OK',
+        fehler: 'Sorry!',
+        fehler_detail: 'An error happened.',
+        d11: 'Top 11',
+        d15: 'Top 15',
+        ds: 'Squad',
+        da: 'All',
+        staerke: 'Strength',
+        jahre_alt: 'years old',
+        ausgeschieden: 'eliminated',
+        noch_dabei: 'still in',
+        t: 'Goalkeepers',
+        a: 'Defence',
+        m: 'Midfield',
+        s: 'Attack',
+      },
+    },
+    platform: create_fake_platform({ store: { token: 'tok-1' } }),
   });
-  set_platform(create_fake_platform({ store: { token: 'tok-1' } }));
-  set_default_fields();
-  net = fake_transport();
   delete layer_data.welt;
   layer_data.verein = { verein_id: 101 };
 });
 
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(0);
-  await settle();
-}
+afterEach(end_page_test);
 
 const LIGA = { art: 'liga', name: '2. Liga Nord', tabelle: 4, platzierung: '', liga: 2 };
 

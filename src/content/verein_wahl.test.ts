@@ -1,46 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../core/fake_transport.ts';
-import { type LayerParams, close_all_layers, layer_allowed, layer_data, open_layer } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
-import { set_default_fields } from '../core/request.ts';
+import { type FakeTransport, type Play, settle } from '../core/fake_transport.ts';
+import { type LayerParams, layer_data, open_layer } from '../core/layers.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
-
-const ROOT = resolve(import.meta.dirname, '../..');
+import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from './page_test_support.ts';
 
 let net: FakeTransport;
-let mock_data: Map<string, unknown>;
-
-/** The mock game server's own answer to a request. */
-function mock_answer(req: SentRequest): Play {
-  return { json: onboarding.freie_vereine(new Map(req.pairs), mock_data) };
-}
-
-/** Fragments and locale files come from the project itself; "freie_vereine" from the mock game server. */
-function serve_project(t: FakeTransport): void {
-  const fallback = t.fallback;
-  t.fallback = (req) => {
-    const path = req.url.replace(/^\.?\//, '');
-    const file = path.startsWith('content/')
-      ? resolve(ROOT, 'src', path)
-      : path.startsWith('local/')
-        ? resolve(ROOT, 'public', path)
-        : null;
-    if (req.method === 'GET' && file && existsSync(file)) return { body: readFileSync(file, 'utf8') };
-    if (req.key === 'freie_vereine') return mock_answer(req);
-    return fallback(req);
-  };
-}
-
-/** Lets answers, fragment loads and page imports finish until the check holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
-  expect(check()).toBe(true);
-}
 
 function page(): HTMLElement {
   return document.querySelector<HTMLElement>('#layer1 #welt_filter')!;
@@ -78,28 +44,16 @@ function continent_asks(): string[] {
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML =
-    '<div id="dunkel"></div><div id="header" class="header"></div><div id="main_content"></div>';
-  set_platform(create_fake_platform({ store: { token: 'tok', sprache: 'de' } }));
-  set_default_fields();
-  akt_dictionary.set('allgemein', { fehler: 'Fehler', fehler_detail: 'Leider...', ok: 'OK' });
-  mock_data = new Map();
-  net = fake_transport();
-  serve_project(net);
+  net = set_up_page({
+    body: '<div id="dunkel"></div><div id="header" class="header"></div><div id="main_content"></div>',
+    texts: { allgemein: { fehler: 'Fehler', fehler_detail: 'Leider...', ok: 'OK' } },
+    keep_texts: true,
+    platform: create_fake_platform({ store: { token: 'tok', sprache: 'de' } }),
+  });
+  serve_project(net, { actions: { freie_vereine: mock_server_action(onboarding.freie_vereine) } });
 });
 
-afterEach(async () => {
-  // Layers still sliding in must settle before the stack is emptied for the next test.
-  for (let i = 0; i < 100 && !layer_allowed(); i++) {
-    await settle();
-    await vi.advanceTimersByTimeAsync(100);
-  }
-  close_all_layers();
-  delete layer_data.welt;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => end_sliding_test('welt'));
 
 describe('start of the club choice', () => {
   it.each([

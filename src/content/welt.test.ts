@@ -1,44 +1,17 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../mock-server/fixtures/welt.json';
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
 import { Bag } from '../core/bag.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../core/fake_transport.ts';
-import { close_all_layers, layer_allowed, layer_data } from '../core/layers.ts';
-import { akt_dictionary } from '../core/locale.ts';
-import { set_default_fields } from '../core/request.ts';
+import type { FakeTransport, Play } from '../core/fake_transport.ts';
+import { layer_data } from '../core/layers.ts';
 import { create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
+import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from './page_test_support.ts';
 import welt_page from './welt.ts';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-
 let net: FakeTransport;
-
-/** Fragments and locale files come from the project itself; "freie_vereine" from the mock game server. */
-function serve_project(t: FakeTransport): void {
-  const data = new Map<string, unknown>();
-  const fallback = t.fallback;
-  t.fallback = (req) => {
-    const path = req.url.replace(/^\.?\//, '');
-    const file = path.startsWith('content/')
-      ? resolve(ROOT, 'src', path)
-      : path.startsWith('local/')
-        ? resolve(ROOT, 'public', path)
-        : null;
-    if (req.method === 'GET' && file && existsSync(file)) return { body: readFileSync(file, 'utf8') };
-    if (req.key === 'freie_vereine') return { json: onboarding.freie_vereine(new Map(req.pairs), data) };
-    return fallback(req);
-  };
-}
-
-/** Lets answers, fragment loads and page imports finish until the check holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
-  expect(check()).toBe(true);
-}
 
 function start(play: Play): HTMLElement {
   net.next('welt', play);
@@ -85,31 +58,21 @@ function freunde(n: number) {
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   document.body.className = 'background_layer';
-  document.body.innerHTML = `<div id="dunkel"></div>
+  net = set_up_page({
+    body: `<div id="dunkel"></div>
     <div id="header" class="header hidden">
       <div class="head_button float_links"></div><div class="head_button float_rechts"></div>
     </div>
-    <div id="main_content" class="content flexbox"></div>`;
-  set_platform(create_fake_platform({ store: { token: 'tok', sprache: 'de' } }));
-  set_default_fields();
-  akt_dictionary.set('allgemein', { fehler: 'Fehler', fehler_detail: 'Leider...', ok: 'OK' });
-  net = fake_transport();
-  serve_project(net);
+    <div id="main_content" class="content flexbox"></div>`,
+    texts: { allgemein: { fehler: 'Fehler', fehler_detail: 'Leider...', ok: 'OK' } },
+    keep_texts: true,
+    platform: create_fake_platform({ store: { token: 'tok', sprache: 'de' } }),
+  });
+  serve_project(net, { actions: { freie_vereine: mock_server_action(onboarding.freie_vereine) } });
 });
 
-afterEach(async () => {
-  // Layers still sliding in must settle before the stack is emptied for the next test.
-  for (let i = 0; i < 100 && !layer_allowed(); i++) {
-    await settle();
-    await vi.advanceTimersByTimeAsync(100);
-  }
-  close_all_layers();
-  for (const key of ['welt', 'verein']) delete layer_data[key];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => end_sliding_test('welt', 'verein'));
 
 describe('start of the world choice', () => {
   it('shows the bare header, leaves the centred layout and asks for the worlds in the stored language', async () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
+import type { FakePlatform } from '../platform/fake.ts';
 import { install_action_listeners } from './actions.ts';
 import { check_json, error } from './answer.ts';
 import { store_address } from './config.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from './fake_transport.ts';
+import { fake_session } from './fake_session.ts';
+import { type FakeTransport, type Play, settle } from './fake_transport.ts';
 import type { Fields } from './form.ts';
 import { akt_dictionary } from './locale.ts';
-import { post, server, set_default_fields } from './request.ts';
+import { post, server } from './request.ts';
 import type { JsonMap } from './wire.ts';
 
 let phone: FakePlatform;
@@ -37,10 +37,7 @@ beforeEach(() => {
   document.body.innerHTML = `<div id="dunkel"></div>
     <div id="main_content">${LOGO}</div>
     <div id="kontostand">0</div><span class="ansicht_kasse">0</span><span class="ansicht_kasse">0</span>`;
-  phone = create_fake_platform({ store: { token: 'tok-SECRET' } });
-  set_platform(phone);
-  set_default_fields();
-  net = fake_transport();
+  ({ phone, net } = fake_session({ store: { token: 'tok-SECRET' } }));
 });
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from './actions.ts';
 import { meldung_show } from './dialogs.ts';
+import { type Reply as FileReply, OFFLINE, deferred, fake_response, fetch_counter } from './fake_files.ts';
+import { settle } from './fake_transport.ts';
 import {
   achtung_speichern,
   close_all_layers,
@@ -46,15 +48,10 @@ vi.mock('./pages.ts', async (importOriginal) => {
 // --- the network: fragments from a map; a missing file is a 404 ------------------------
 
 const HANG = Symbol('hang');
-const OFFLINE = Symbol('offline');
-type Reply = string | number | typeof HANG | typeof OFFLINE | Promise<string>;
+type Reply = FileReply | typeof HANG;
 
 const files = new Map<string, Reply>();
 const signals = new Map<string, AbortSignal>();
-
-function fake_response(status: number, body: string): Response {
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => body } as unknown as Response;
-}
 
 const fetch_mock = vi.fn(
   (input: RequestInfo | URL, init?: RequestInit) =>
@@ -71,22 +68,7 @@ const fetch_mock = vi.fn(
     }),
 );
 
-function fetches_of(url: string): number {
-  return fetch_mock.mock.calls.filter(([input]) => String(input) === url).length;
-}
-
-function deferred(): { promise: Promise<string>; resolve: (body: string) => void } {
-  let resolve: (body: string) => void = () => {};
-  const promise = new Promise<string>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const real_set_timeout = globalThis.setTimeout;
-
-/** Lets pending answers and their handlers run while the fake clock stands still. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => real_set_timeout(resolve, 0));
-}
+const fetches_of = fetch_counter(fetch_mock);
 
 /** A test page: its fragment, and optionally a controller. */
 function page(name: string, markup: string, controller?: PageController): string {

@@ -207,13 +207,10 @@ export function onBackKeyDown(e?: Event): void {
     close_sidemenu();
     return;
   }
-  if (stack.length > 0 || !_layer_erlaubt) {
-    if (stack.length > 0) {
-      close_layer();
-      return;
-    }
-    // A fragment still loading with no layer open: the key leaves the app as usual.
-    _layer_ajax?.abort();
+  if (stack.length > 0) {
+    // Also aborts a fragment still loading, so no layer appears after the close.
+    close_layer();
+    return;
   }
   platform().exitApp();
 }

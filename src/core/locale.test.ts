@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Reply, OFFLINE, deferred, fake_files, fake_response } from './fake_files.ts';
 import { html } from './html.ts';
 import { akt_dictionary, clear_dictionary, get_message, message_with, translate_locals } from './locale.ts';
 import { set_platform } from '../platform/platform.ts';
@@ -6,31 +7,7 @@ import { create_fake_platform, type FakePlatform } from '../platform/fake.ts';
 
 // --- the network: locale files from a map; a missing file is a 404 ---------------------
 
-const OFFLINE = Symbol('offline');
-type Reply = string | number | typeof OFFLINE | Promise<string>;
-
-const files = new Map<string, Reply>();
-
-function fake_response(status: number, body: string): Response {
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => body } as unknown as Response;
-}
-
-const fetch_mock = vi.fn(async (input: RequestInfo | URL) => {
-  const reply = files.get(String(input)) ?? 404;
-  if (reply === OFFLINE) throw new TypeError('Failed to fetch');
-  if (typeof reply === 'number') return fake_response(reply, '');
-  return fake_response(200, await reply);
-});
-
-function fetches_of(url: string): number {
-  return fetch_mock.mock.calls.filter(([input]) => String(input) === url).length;
-}
-
-function deferred(): { promise: Promise<string>; resolve: (body: string) => void } {
-  let resolve: (body: string) => void = () => {};
-  const promise = new Promise<string>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const { files, fetch_mock, fetches_of, reset } = fake_files();
 
 function locale_file(path: string, data: Record<string, string>): void {
   files.set(path, JSON.stringify(data));
@@ -46,11 +23,7 @@ beforeEach(() => {
   akt_dictionary.clear();
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  fetch_mock.mockClear();
-  files.clear();
-});
+afterEach(reset);
 
 describe('translate_locals', () => {
   it('fills marked elements with markup and inputs with placeholders; a missing key shows the key', async () => {

@@ -1,27 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Reply, OFFLINE, fake_files } from './fake_files.ts';
 import { check_svg } from './pictures.ts';
 
 // --- the network: picture files from a map; a missing file is a 404 --------------------
 
-const OFFLINE = Symbol('offline');
-type Reply = string | number | typeof OFFLINE | Promise<string>;
-
-const files = new Map<string, Reply>();
-
-function fake_response(status: number, body: string): Response {
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => body } as unknown as Response;
-}
-
-const fetch_mock = vi.fn(async (input: RequestInfo | URL) => {
-  const reply = files.get(String(input)) ?? 404;
-  if (reply === OFFLINE) throw new TypeError('Failed to fetch');
-  if (typeof reply === 'number') return fake_response(reply, '');
-  return fake_response(200, await reply);
-});
-
-function fetches_of(url: string): number {
-  return fetch_mock.mock.calls.filter(([input]) => String(input) === url).length;
-}
+const { files, fetch_mock, fetches_of, reset } = fake_files();
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -47,11 +30,7 @@ beforeEach(() => {
   document.body.innerHTML = '';
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  fetch_mock.mockClear();
-  files.clear();
-});
+afterEach(reset);
 
 describe('check_svg', () => {
   it('puts the pictures of class svg below the selection inline, keeping id and classes', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
-import { set_platform } from '../platform/platform.ts';
+import type { FakePlatform } from '../platform/fake.ts';
 import { version } from './config.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from './fake_transport.ts';
+import { fake_session } from './fake_session.ts';
+import { type FakeTransport, type Play, settle } from './fake_transport.ts';
 import type { Fields } from './form.ts';
 import {
   type RequestFailure,
@@ -20,10 +20,7 @@ let phone: FakePlatform;
 let net: FakeTransport;
 
 beforeEach(() => {
-  phone = create_fake_platform();
-  set_platform(phone);
-  set_default_fields();
-  net = fake_transport();
+  ({ phone, net } = fake_session());
 });
 
 afterEach(() => {

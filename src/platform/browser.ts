@@ -197,8 +197,6 @@ class ConsoleSharing implements ShareService {
 export function create_browser_platform(): Platform {
   const back_handlers: ((ev: Event) => void)[] = [];
   const resume_handlers: (() => void)[] = [];
-  const online_handlers: (() => void)[] = [];
-  const offline_handlers: (() => void)[] = [];
   let history_pushed = false;
 
   function fire_back(ev: Event): void {
@@ -243,11 +241,9 @@ export function create_browser_platform(): Platform {
       }
     },
     onOnline(fn) {
-      online_handlers.push(fn);
       window.addEventListener('online', () => fn());
     },
     onOffline(fn) {
-      offline_handlers.push(fn);
       window.addEventListener('offline', () => fn());
     },
     exitApp() {

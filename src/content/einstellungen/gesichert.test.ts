@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../../core/fake_transport.ts';
-import { close_all_layers, layer_count, open_layer } from '../../core/layers.ts';
+import { type FakeTransport, type Play } from '../../core/fake_transport.ts';
+import { layer_count, open_layer } from '../../core/layers.ts';
 import { akt_dictionary } from '../../core/locale.ts';
 import { set_default_fields } from '../../core/request.ts';
 import { reload_shell } from '../../core/shell.ts';
@@ -9,6 +9,7 @@ import { type FakePlatform, create_fake_platform } from '../../platform/fake.ts'
 import { type SocialLoginResult, set_platform } from '../../platform/platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import fragment from './gesichert.html?raw';
+import { end_layer_test, run, serve_fragments, set_up_page } from '../page_test_support.ts';
 
 vi.mock('../../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../../core/shell.ts')>()),
@@ -36,32 +37,16 @@ function start(store: Record<string, string> = {}, social?: SocialLoginResult): 
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.mocked(reload_shell).mockClear();
-  document.body.innerHTML =
-    '<div id="sidemenu"><div id="sidemenu_items"><div class="ranking"></div></div></div><div id="dunkel"></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('allgemein', { ...ALLGEMEIN });
-  akt_dictionary.set('einstellungen', { ...einstellungen_en });
+  net = set_up_page({
+    body: '<div id="sidemenu"><div id="sidemenu_items"><div class="ranking"></div></div></div><div id="dunkel"></div>',
+    texts: { allgemein: { ...ALLGEMEIN }, einstellungen: { ...einstellungen_en } },
+  });
   start();
-  net = fake_transport();
-  const served = net.fallback;
-  net.fallback = (req) => (req.url === 'content/einstellungen/gesichert.html' ? { body: fragment } : served(req));
+  serve_fragments(net, { 'content/einstellungen/gesichert.html': fragment });
 });
 
-afterEach(async () => {
-  close_all_layers();
-  for (const el of document.querySelectorAll('.meldung')) el.remove();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(ms = 0): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
+afterEach(() => end_layer_test({ drop_dialogs: true }));
 
 async function open_settings(f = '', m = ''): Promise<void> {
   net.next('gesichert', { json: { status: 200, f, m } });

@@ -1,49 +1,33 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from '../../core/fake_transport.ts';
-import { close_all_layers, layer_count, open_layer } from '../../core/layers.ts';
-import { akt_dictionary } from '../../core/locale.ts';
-import { set_default_fields } from '../../core/request.ts';
+import { type FakeTransport, type Play } from '../../core/fake_transport.ts';
+import { layer_count, open_layer } from '../../core/layers.ts';
 import { create_fake_platform } from '../../platform/fake.ts';
-import { set_platform } from '../../platform/platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import settings_fragment from './gesichert.html?raw';
 import mail_fragment from './gesichert_mail.html?raw';
+import { end_layer_test, run, serve_fragments, set_up_page } from '../page_test_support.ts';
 
 let net: FakeTransport;
 
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML = '<div id="sidemenu"><div id="sidemenu_items"></div></div><div id="dunkel"></div>';
-  akt_dictionary.clear();
-  akt_dictionary.set('allgemein', { info: 'Info', ok: 'OK', absenden: 'Send', gesichert: 'Account Secured' });
-  akt_dictionary.set('einstellungen', { ...einstellungen_en });
-  set_platform(create_fake_platform({ store: { token: 'tok-m' } }));
-  set_default_fields();
-  net = fake_transport();
-  const served = net.fallback;
-  const fragments: Record<string, string> = {
+  net = set_up_page({
+    body: '<div id="sidemenu"><div id="sidemenu_items"></div></div><div id="dunkel"></div>',
+    texts: {
+      allgemein: { info: 'Info', ok: 'OK', absenden: 'Send', gesichert: 'Account Secured' },
+      einstellungen: { ...einstellungen_en },
+    },
+    platform: create_fake_platform({ store: { token: 'tok-m' } }),
+  });
+  serve_fragments(net, {
     'content/einstellungen/gesichert.html': settings_fragment,
     'content/einstellungen/gesichert_mail.html': mail_fragment,
-  };
-  net.fallback = (req) => (Object.hasOwn(fragments, req.url) ? { body: fragments[req.url] } : served(req));
+  });
 });
 
-afterEach(async () => {
-  close_all_layers();
-  for (const el of document.querySelectorAll('.meldung')) el.remove();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-async function run(ms = 0): Promise<void> {
-  await settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
+afterEach(() => end_layer_test({ drop_dialogs: true }));
 
 /** The settings page with nothing linked, and the mail-link page opened from its mail row. */
 async function open_mail_page(): Promise<void> {

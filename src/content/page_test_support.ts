@@ -1,0 +1,124 @@
+/**
+ * Shared set-up for the page tests: the shell a page lands in, fragments and locale files
+ * served from the project itself, and waiting on the fake clock until a page has settled.
+ * Only tests import this; it is no page.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, vi } from 'vitest';
+import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../core/fake_transport.ts';
+import { close_all_layers, layer_allowed, layer_data } from '../core/layers.ts';
+import { type Dictionary, akt_dictionary } from '../core/locale.ts';
+import { set_default_fields } from '../core/request.ts';
+import { create_fake_platform } from '../platform/fake.ts';
+import { type Platform, set_platform } from '../platform/platform.ts';
+
+export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
+
+export interface ServeProject {
+  /** Also serve "local/…" files from public/ (the default); off, they get the transport's default. */
+  locale?: boolean;
+  /** Game actions answered by a stand-in for the server, by action name. */
+  actions?: Record<string, (req: SentRequest) => Play>;
+}
+
+/** Fragments (and locale files) come from the project itself; other requests keep their default. */
+export function serve_project(t: FakeTransport, { locale = true, actions = {} }: ServeProject = {}): void {
+  const fallback = t.fallback;
+  t.fallback = (req) => {
+    const path = req.url.replace(/^\.?\//, '');
+    const file = path.startsWith('content/')
+      ? resolve(PROJECT_ROOT, 'src', path)
+      : locale && path.startsWith('local/')
+        ? resolve(PROJECT_ROOT, 'public', path)
+        : null;
+    if (req.method === 'GET' && file && existsSync(file)) return { body: readFileSync(file, 'utf8') };
+    if (Object.hasOwn(actions, req.key)) return actions[req.key](req);
+    return fallback(req);
+  };
+}
+
+/** Answers an action with a handler of the mock game server, which keeps its own state for this test. */
+export function mock_server_action(
+  handler: (fields: Map<string, string>, data: Map<string, unknown>) => unknown,
+): (req: SentRequest) => Play {
+  const data = new Map<string, unknown>();
+  return (req) => ({ json: handler(new Map(req.pairs), data) });
+}
+
+/** Serves the given fragment texts by address; other requests keep their default. */
+export function serve_fragments(t: FakeTransport, fragments: Record<string, string>): void {
+  const served = t.fallback;
+  t.fallback = (req) => (Object.hasOwn(fragments, req.url) ? { body: fragments[req.url] } : served(req));
+}
+
+/** Lets answers, fragment loads and page imports finish until the check holds. */
+export async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+/** Lets pending answers run, moves the fake clock on by `ms`, and lets what that started run. */
+export async function run(ms = 0): Promise<void> {
+  await settle();
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+export interface PageShell {
+  /** The shell markup the page lands in. */
+  body: string;
+  /** Locale contexts by name, set in this order. */
+  texts: Record<string, Dictionary>;
+  /** Keep the contexts earlier tests loaded instead of starting with none. */
+  keep_texts?: boolean;
+  /** The phone the page runs on; a bare fake one by default. */
+  platform?: Platform;
+}
+
+/**
+ * The usual start of a page test: fake clock, shell markup, locale texts, phone, the default
+ * request fields, and a fresh fake network (returned).
+ */
+export function set_up_page({ body, texts, keep_texts = false, platform }: PageShell): FakeTransport {
+  vi.useFakeTimers();
+  document.body.innerHTML = body;
+  if (!keep_texts) akt_dictionary.clear();
+  for (const [context, dictionary] of Object.entries(texts)) akt_dictionary.set(context, dictionary);
+  set_platform(platform ?? create_fake_platform());
+  set_default_fields();
+  return fake_transport();
+}
+
+/** Lets layers still sliding in settle, so the stack can be emptied for the next test. */
+async function close_layers_when_settled(): Promise<void> {
+  for (let i = 0; i < 100 && !layer_allowed(); i++) {
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  close_all_layers();
+}
+
+/** After a test whose layers slide in: empties the stack once settled, drops the layer entries, restores the clock. */
+export async function end_sliding_test(...layer_keys: string[]): Promise<void> {
+  await close_layers_when_settled();
+  for (const key of layer_keys) delete layer_data[key];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+}
+
+/** Empties the layer stack (and, asked to, the dialogs left open), lets their timers run out, restores the clock. */
+export async function end_layer_test({ drop_dialogs = false } = {}): Promise<void> {
+  close_all_layers();
+  if (drop_dialogs) for (const el of document.querySelectorAll('.meldung')) el.remove();
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+}
+
+/** For tests that stack no layers: drops the timers still pending and restores clock and globals. */
+export function end_page_test(): void {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+}
