@@ -48,14 +48,20 @@ export const test = base.extend<{ mock: Mock; home_events: boolean; without_home
         await page.route('**/api/request.php', async (route) => {
           const was = new URLSearchParams(route.request().postData() ?? '').get('was');
           if (was !== 'startseite') return route.fallback();
-          const res = await route.fetch();
-          const answer = (await res.json().catch(() => null)) as Record<string, unknown> | null;
-          if (!answer) return route.fulfill({ response: res });
-          delete answer.ereignisse;
-          await route.fulfill({ response: res, json: answer });
+          try {
+            const res = await route.fetch();
+            const answer = (await res.json().catch(() => null)) as Record<string, unknown> | null;
+            if (!answer) return await route.fulfill({ response: res });
+            delete answer.ereignisse;
+            await route.fulfill({ response: res, json: answer });
+          } catch {
+            // The page closed while the answer was on its way: nothing is left to answer.
+          }
         });
       }
       await use();
+      // Answers still on their way when the test ends must not reach a closed page.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
   ],
