@@ -93,8 +93,12 @@ export function mock_middleware(test_mode: boolean): Connect.NextHandleFunction 
       game_request(req, res).catch(fail);
     } else if (test_mode && path.startsWith('/__mock/')) {
       control(req, res, path).catch(fail);
-    } else if (test_mode && path.startsWith('/e2e/pages/') && path.endsWith('.html')) {
-      if (!test_page(res, path)) next();
+    } else if (path.startsWith('/e2e/')) {
+      // Test pages exist for the browser tests only; the dev server would serve them otherwise.
+      if (!test_mode) {
+        res.statusCode = 404;
+        res.end('not found');
+      } else if (!path.endsWith('.html') || !test_page(res, path)) next();
     } else {
       next();
     }
