@@ -91,7 +91,7 @@ export function read_systemmail(obj: unknown): Systemmail | undefined {
 const BOX_PREFIX = '#systemmails_';
 
 function systemmail_markup(mail: Systemmail) {
-  return html`<div class="systemmail-container" sysmail="${mail.systemmail_id}">
+  return html`<div class="systemmail-container pager_x" sysmail="${mail.systemmail_id}">
     <div class="systemmail_leer"></div>
     <div class="systemmail">
       <div class="systemmail_icon"><img src="img/nachrichten/${mail.typ}.svg" alt="" /></div>
