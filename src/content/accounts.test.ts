@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../test/fake_transport.ts';
 import { layer_count, open_layer } from '../core/layers.ts';
 import { reload_shell } from '../core/shell.ts';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
 import fragment from './accounts.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from './page_test_support.ts';
+import { end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 vi.mock('../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../core/shell.ts')>()),

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../test/fake_transport.ts';
 import { load_content } from '../core/layers.ts';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
 import name_en from '../../public/local/en/name.json';
 import name_fragment from './name.html?raw';
-import { end_page_test, run, serve_fragments, set_up_page } from './page_test_support.ts';
+import { end_page_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 let net: FakeTransport;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../test/fake_transport.ts';
 import { close_all_layers, load_content } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
-import { type FakePlatform, type FakePlatformOptions, create_fake_platform } from '../platform/fake.ts';
+import { type FakePlatform, type FakePlatformOptions, create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
 import type { SocialLoginResult } from '../platform/platform.ts';
 import splash_en from '../../public/local/en/splash.json';

@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
 import { werbung_erlaubt, set_werbung_erlaubt } from '../core/ads.ts';
-import { type FakeTransport, fake_transport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, fake_transport, settle } from '../test/fake_transport.ts';
 import { close_all_layers, load_content, open_layer } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
+import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
-import { PROJECT_ROOT, serve_project, until } from './page_test_support.ts';
+import { PROJECT_ROOT, serve_project, until } from '../test/page_support.ts';
 import { CYCLE_MS } from './startseite.ts';
 
 const ALLGEMEIN = {

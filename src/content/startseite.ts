@@ -16,12 +16,12 @@ import { check_svg } from '../core/pictures.ts';
 import { type RequestHandle, post } from '../core/request.ts';
 import { init_flexbox, init_header, init_layer_hintergrund } from '../core/shell.ts';
 import { type JsonMap, int, map_of } from '../core/wire.ts';
-import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite_navigation.ts';
-import { startseite_lade_spiele } from './startseite_render.ts';
-import { scroll_to_start, when_visible } from './startseite_scroll.ts';
-import { by_id, create_build, type HomeBuild } from './startseite_state.ts';
+import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite.navigation.ts';
+import { startseite_lade_spiele } from './startseite.render.ts';
+import { scroll_to_start, when_visible } from './startseite.scroll.ts';
+import { by_id, create_build, type HomeBuild } from './startseite.state.ts';
 
-export { ereignis_gelesen } from './startseite_ereignisse.ts';
+export { ereignis_gelesen } from './startseite.ereignisse.ts';
 
 /** Both cycles repeat every minute. */
 export const CYCLE_MS = 60000;

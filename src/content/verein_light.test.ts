@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
 import { Bag } from '../core/bag.ts';
-import { type FakeTransport, type Play } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../test/fake_transport.ts';
 import { close_all_layers, init_layer, layer_data, load_content, update_layer } from '../core/layers.ts';
 import { preload } from '../core/preload.ts';
 import type { JsonMap } from '../core/wire.ts';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
 import verein_en from '../../public/local/en/verein.json';
 import fragment from './verein_light.html?raw';
 import controller from './verein_light.ts';
-import { end_page_test, run, set_up_page } from './page_test_support.ts';
+import { end_page_test, run, set_up_page } from '../test/page_support.ts';
 
 vi.mock('../core/layers.ts', async (original) => ({
   ...(await original<typeof import('../core/layers.ts')>()),

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, type Play, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play, settle } from '../test/fake_transport.ts';
 import { type LayerParams, layer_data, open_layer } from '../core/layers.ts';
-import { create_fake_platform } from '../platform/fake.ts';
-import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from './page_test_support.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
+import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from '../test/page_support.ts';
 
 let net: FakeTransport;
 

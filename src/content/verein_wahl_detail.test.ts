@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
-import { type FakeTransport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, settle } from '../test/fake_transport.ts';
 import { close_layer, layer_data, open_layer } from '../core/layers.ts';
-import { create_fake_platform } from '../platform/fake.ts';
-import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from './page_test_support.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
+import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from '../test/page_support.ts';
 
 const WECHSELN = 'Du kannst deinen Verein nach 14 Tagen erneut wechseln.';
 

@@ -5,10 +5,10 @@ import fixture from '../../mock-server/fixtures/welt.json';
 import onboarding from '../../mock-server/handlers/onboarding.ts';
 import { install_action_listeners } from '../core/actions.ts';
 import { Bag } from '../core/bag.ts';
-import type { FakeTransport, Play } from '../core/fake_transport.ts';
+import type { FakeTransport, Play } from '../test/fake_transport.ts';
 import { layer_data } from '../core/layers.ts';
-import { create_fake_platform } from '../platform/fake.ts';
-import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from './page_test_support.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
+import { end_sliding_test, mock_server_action, serve_project, set_up_page, until } from '../test/page_support.ts';
 import welt_page from './welt.ts';
 
 let net: FakeTransport;

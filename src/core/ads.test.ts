@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
+import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
 import type { AdEvent } from '../platform/platform.ts';
 import { set_platform } from '../platform/platform.ts';
 import {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fake.ts';
+import type { FakePlatform } from '../test/fake_platform.ts';
 import { install_action_listeners } from './actions.ts';
 import { check_json, error } from './answer.ts';
 import { store_address } from './config.ts';
-import { fake_session } from './fake_session.ts';
-import { type FakeTransport, type Play, settle } from './fake_transport.ts';
+import { fake_session } from '../test/fake_session.ts';
+import { type FakeTransport, type Play, settle } from '../test/fake_transport.ts';
 import type { Fields } from './form.ts';
 import { akt_dictionary } from './locale.ts';
 import { post, server } from './request.ts';

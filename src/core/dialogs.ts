@@ -118,6 +118,15 @@ export function button_klick(tag: Target, nicht_loading?: boolean): boolean {
   return true;
 }
 
+/** Clears the busy mark of the given button(s) only. */
+export function button_fertig(tag: Target): void {
+  for (const el of targets(tag)) {
+    if (!el.classList.contains('button_loading')) continue;
+    for (const img of el.querySelectorAll('img.button_ball')) img.remove();
+    el.classList.remove('button_loading');
+  }
+}
+
 /** Clears every busy mark in the whole screen (all layers). */
 export function buttons_nicht_mehr_loading(): void {
   for (const el of document.querySelectorAll('.button_loading')) {

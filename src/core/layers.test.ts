@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from './actions.ts';
 import { meldung_show } from './dialogs.ts';
-import { type Reply as FileReply, OFFLINE, deferred, fake_response, fetch_counter } from './fake_files.ts';
-import { settle } from './fake_transport.ts';
+import { type Reply as FileReply, OFFLINE, deferred, fake_response, fetch_counter } from '../test/fake_files.ts';
+import { settle } from '../test/fake_transport.ts';
 import {
   achtung_speichern,
   close_all_layers,
@@ -24,7 +24,7 @@ import { akt_dictionary } from './locale.ts';
 import type { PageContext, PageController } from './pages.ts';
 import { set_ajax } from './request.ts';
 import { set_platform } from '../platform/platform.ts';
-import { create_fake_platform, type FakePlatform } from '../platform/fake.ts';
+import { create_fake_platform, type FakePlatform } from '../test/fake_platform.ts';
 
 // Test pages get their controller from this map, keyed by page path; the fragment still
 // comes through the real channel, so fetch failures and aborts take the real road.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Reply, OFFLINE, deferred, fake_files, fake_response } from './fake_files.ts';
+import { type Reply, OFFLINE, deferred, fake_files, fake_response } from '../test/fake_files.ts';
 import { html } from './html.ts';
 import { akt_dictionary, clear_dictionary, get_message, message_with, translate_locals } from './locale.ts';
 import { set_platform } from '../platform/platform.ts';
-import { create_fake_platform, type FakePlatform } from '../platform/fake.ts';
+import { create_fake_platform, type FakePlatform } from '../test/fake_platform.ts';
 
 // --- the network: locale files from a map; a missing file is a 404 ---------------------
 

@@ -89,6 +89,20 @@ export function translate_locals(kontext: string, id?: string | Element): Promis
   });
 }
 
+/**
+ * Makes sure a context is loaded without filling any element; resolves true once its texts
+ * are at hand, false when the file could not be had.
+ */
+export function load_context(kontext: string): Promise<boolean> {
+  if (akt_dictionary.has(kontext)) return Promise.resolve(true);
+  const req = fetch_json_file(`local/${get_sprache()}/${kontext}.json`);
+  return req.result.then((data) => {
+    if (!data) return false;
+    if (!akt_dictionary.has(kontext)) akt_dictionary.set(kontext, to_dictionary(data));
+    return true;
+  });
+}
+
 /** One text for code-built markup: the missing-text form when the context or key is missing. */
 export function get_message(kontext: string, key: string | number | null | undefined): Html {
   if (key === null || key === undefined || key === '') return new Html('Error - Key');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from './fake_transport.ts';
+import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
+import { type FakeTransport, type Play, fake_transport, settle } from '../test/fake_transport.ts';
 import type { JsonMap } from './wire.ts';
 
 // Pages load without their controllers: the landing chooses the page, and a controller

@@ -16,7 +16,9 @@ export interface PageContext {
 export type PageController = (root: HTMLElement, page: PageContext) => void;
 type PageModule = { default?: PageController };
 
-const controllers = import.meta.glob<PageModule>(['/src/content/**/*.ts', '!/src/content/**/*.test.ts']);
+// A page's controller is the one file of its name without a second dot: its parts
+// (`startseite.render.ts`), its api (`*.api.ts`) and its tests (`*.test.ts`) are no pages.
+const controllers = import.meta.glob<PageModule>(['/src/content/**/*.ts', '!/src/content/**/*.*.ts']);
 
 /** "./content/x.html" and "content/x" both name the page "content/x". */
 export function page_path(url: string): string {

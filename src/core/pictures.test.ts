@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Reply, OFFLINE, fake_files } from './fake_files.ts';
+import { type Reply, OFFLINE, fake_files } from '../test/fake_files.ts';
 import { check_svg } from './pictures.ts';
 
 // --- the network: picture files from a map; a missing file is a 404 --------------------

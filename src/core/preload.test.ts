@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
-import { type FakeTransport, type Play, fake_transport, settle } from './fake_transport.ts';
+import { type FakeTransport, type Play, fake_transport, settle } from '../test/fake_transport.ts';
 import { akt_dictionary, clear_dictionary } from './locale.ts';
 import {
   db_controller,

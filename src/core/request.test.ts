@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fake.ts';
+import type { FakePlatform } from '../test/fake_platform.ts';
 import { version } from './config.ts';
-import { fake_session } from './fake_session.ts';
-import { type FakeTransport, type Play, settle } from './fake_transport.ts';
+import { fake_session } from '../test/fake_session.ts';
+import { type FakeTransport, type Play, settle } from '../test/fake_transport.ts';
 import type { Fields } from './form.ts';
 import {
   type RequestFailure,

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
-import { type FakeTransport, type Play } from '../../core/fake_transport.ts';
+import { type FakeTransport, type Play } from '../../test/fake_transport.ts';
 import { layer_count, open_layer } from '../../core/layers.ts';
 import { akt_dictionary } from '../../core/locale.ts';
 import { set_default_fields } from '../../core/request.ts';
 import { reload_shell } from '../../core/shell.ts';
-import { type FakePlatform, create_fake_platform } from '../../platform/fake.ts';
+import { type FakePlatform, create_fake_platform } from '../../test/fake_platform.ts';
 import { type SocialLoginResult, set_platform } from '../../platform/platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import fragment from './gesichert.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../page_test_support.ts';
+import { end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
 
 vi.mock('../../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../../core/shell.ts')>()),

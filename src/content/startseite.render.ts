@@ -14,10 +14,10 @@ import { check_svg, wappen } from '../core/pictures.ts';
 import { zeile } from '../core/rows.ts';
 import { set_nur_europa } from '../core/shell.ts';
 import { type JsonMap, flag, int, is_map, map_of, text } from '../core/wire.ts';
-import { zeige_ereignisse } from './startseite_ereignisse.ts';
-import { init_kalender } from './startseite_kalender.ts';
-import { init_swipe, schreibe_spiele } from './startseite_spiele.ts';
-import { by_id, type HomeBuild } from './startseite_state.ts';
+import { zeige_ereignisse } from './startseite.ereignisse.ts';
+import { init_kalender } from './startseite.kalender.ts';
+import { init_swipe, schreibe_spiele } from './startseite.spiele.ts';
+import { by_id, type HomeBuild } from './startseite.state.ts';
 
 export const LOGIN_BONUS_MS = 5000;
 /** The banner's slide shut (its CSS transition) before it is taken out of the flow. */

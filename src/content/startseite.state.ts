@@ -4,7 +4,7 @@
  * build replaces its cycles and countdown instead of stacking on them.
  */
 import type { Bag } from '../core/bag.ts';
-import { Countdown } from './startseite_countdown.ts';
+import { Countdown } from './startseite.countdown.ts';
 
 export interface HomeBuild {
   root: HTMLElement;

@@ -6,11 +6,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, vi } from 'vitest';
-import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from '../core/fake_transport.ts';
+import { type FakeTransport, type Play, type SentRequest, fake_transport, settle } from './fake_transport.ts';
 import { close_all_layers, layer_allowed, layer_data } from '../core/layers.ts';
 import { type Dictionary, akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from './fake_platform.ts';
 import { type Platform, set_platform } from '../platform/platform.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
@@ -121,4 +121,34 @@ export function end_page_test(): void {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+}
+
+export interface MountOptions {
+  /** Entries of `layer_data` the opener writes before opening the page. */
+  layer_data?: Record<string, Record<string, unknown>>;
+  /** Answers queued for the page's first requests, by action. */
+  answers?: Record<string, Play | Play[]>;
+  /** Layers stacked before this one (test fragments), so that the page stands at that depth + 1. */
+  below?: number;
+}
+
+/**
+ * Opens a page of the bundle as a layer, with its real fragment and controller and the fake
+ * network of `set_up_page` (served from the project by `serve_project`), and waits until its
+ * layer stands. Returns the page's root element.
+ */
+export async function mount_page(net: FakeTransport, path: string, options: MountOptions = {}): Promise<HTMLElement> {
+  const { open_layer, layer_count, top_layer } = await import('../core/layers.ts');
+  for (const [key, params] of Object.entries(options.layer_data ?? {})) layer_data[key] = { ...params };
+  for (const [was, plays] of Object.entries(options.answers ?? {})) {
+    for (const play of Array.isArray(plays) ? plays : [plays]) net.next(was, play);
+  }
+  const depth = layer_count() + 1;
+  open_layer(path);
+  await until(() => layer_count() === depth);
+  await run(0);
+  const slot = top_layer()?.querySelector<HTMLElement>('.scroller_slide, .special_inner');
+  const root = slot?.firstElementChild;
+  if (!(root instanceof HTMLElement)) throw new Error(`no root for ${path}`);
+  return root;
 }

@@ -6,8 +6,8 @@
 import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { get_message } from '../core/locale.ts';
 import { type JsonMap, entries_of, is_map, text } from '../core/wire.ts';
-import { startseite_auswertung } from './startseite_countdown.ts';
-import { by_id, type HomeBuild } from './startseite_state.ts';
+import { startseite_auswertung } from './startseite.countdown.ts';
+import { by_id, type HomeBuild } from './startseite.state.ts';
 
 const LEER = ' - ';
 

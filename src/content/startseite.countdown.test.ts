@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bag } from '../core/bag.ts';
 import { akt_dictionary } from '../core/locale.ts';
-import { COUNTDOWN_MS, Countdown, startseite_auswertung } from './startseite_countdown.ts';
+import { COUNTDOWN_MS, Countdown, startseite_auswertung } from './startseite.countdown.ts';
 
 const T0 = new Date(2026, 2, 10, 12, 0, 0).getTime();
 

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bag } from '../core/bag.ts';
-import { fake_transport } from '../core/fake_transport.ts';
+import { fake_transport } from '../test/fake_transport.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { nur_europa, set_nur_europa } from '../core/shell.ts';
-import { create_fake_platform } from '../platform/fake.ts';
+import { create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
-import { type LaunenArt, laune_stufe, saisontag_zeile, startseite_lade_spiele } from './startseite_render.ts';
-import { type HomeBuild, create_build } from './startseite_state.ts';
+import { type LaunenArt, laune_stufe, saisontag_zeile, startseite_lade_spiele } from './startseite.render.ts';
+import { type HomeBuild, create_build } from './startseite.state.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const STARTSEITE = JSON.parse(readFileSync(resolve(ROOT, 'public/local/de/startseite.json'), 'utf8')) as Record<

@@ -4,14 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { bind_actions, install_action_listeners } from '../core/actions.ts';
 import { layer_data, open_layer } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
-import { type FakePlatform, create_fake_platform } from '../platform/fake.ts';
+import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
 import {
   navigation_actions,
   privacy_address,
   schreibe_sidemenu_zeilen,
   startseite_zeige_spiel,
-} from './startseite_navigation.ts';
+} from './startseite.navigation.ts';
 
 vi.mock('../core/layers.ts', async (original) => ({
   ...(await original<typeof import('../core/layers.ts')>()),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { set_html } from '../core/html.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import type { JsonMap } from '../core/wire.ts';
-import { type KartenZustand, karten_zustand, startseite_erstelle_spiel } from './startseite_spiele.ts';
+import { type KartenZustand, karten_zustand, startseite_erstelle_spiel } from './startseite.spiele.ts';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0);
 

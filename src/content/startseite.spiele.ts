@@ -9,8 +9,8 @@ import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { get_message, message_with } from '../core/locale.ts';
 import { check_svg, wappen } from '../core/pictures.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, num, text } from '../core/wire.ts';
-import { scroll_to_centre, when_visible } from './startseite_scroll.ts';
-import type { HomeBuild } from './startseite_state.ts';
+import { scroll_to_centre, when_visible } from './startseite.scroll.ts';
+import type { HomeBuild } from './startseite.state.ts';
 
 export type KartenZustand = 'anschauen' | 'warteschlange' | 'termin';
 

@@ -12,7 +12,7 @@ import type {
   PlatformId,
   SocialLoginResult,
   TrackingService,
-} from './platform.ts';
+} from '../platform/platform.ts';
 
 export type PhoneEvent = 'deviceready' | 'backbutton' | 'resume' | 'online' | 'offline';
 

@@ -5,8 +5,8 @@ import { Bag } from '../core/bag.ts';
 import { set_html } from '../core/html.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import type { JsonMap } from '../core/wire.ts';
-import { init_kalender, kalender_eintraege, kalender_html } from './startseite_kalender.ts';
-import { create_build } from './startseite_state.ts';
+import { init_kalender, kalender_eintraege, kalender_html } from './startseite.kalender.ts';
+import { create_build } from './startseite.state.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 

@@ -1,0 +1,16 @@
+/**
+ * The layers the benchmark opens by a tap, one row a layer: what to tap on the home screen
+ * (a tile or a side-menu row), and what is painted when the layer's screen is there.
+ * Each new page adds its row.
+ */
+export interface TapCase {
+  name: string;
+  /** Selector of the element tapped on the home screen (inside the side menu: open it first). */
+  tap: string;
+  /** True when the tapped element stands in the side menu. */
+  side_menu?: boolean;
+  /** Selector, inside the top layer, of what must be painted for the screen to count as shown. */
+  painted: string;
+}
+
+export const tap_cases: TapCase[] = [];
