@@ -21,7 +21,7 @@ const LIST_DIR = resolve(RESULTS, 'list');
 const SCREENS = resolve(RESULTS, 'screens');
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = QUICK ? Number(process.env.BENCH_RUNS ?? 1) : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const PORT = Number(process.env.BENCH_PORT ?? 5404);
 const ORIGIN = `http://127.0.0.1:${PORT}/`;
 const ANSWER_MS = 150;
@@ -98,7 +98,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout_ms = 2
 
 /** Lets pictures arrive and fades and slides end, so that a snapshot or the next tap sees the screen at rest. */
 async function calm(page: Page): Promise<void> {
-  await sleep(300);
+  await sleep(150);
   await settled(page);
 }
 
@@ -367,7 +367,7 @@ async function idle_run(browser: Browser, floor: boolean): Promise<Idle> {
   await throttle(s, true);
   await s.page.goto(floor ? floor_url('idle') : ORIGIN);
   await s.page.locator(HOME[0].sel).first().waitFor();
-  await sleep(2500);
+  await sleep(1500);
   await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
   const start = Date.now();
   await sleep(IDLE_MS / 3);
