@@ -9,8 +9,8 @@ import { showInterstitial } from '../../core/ads.ts';
 import { systemmail, zeigeSignal } from '../../core/badges.ts';
 import { loader, toast } from '../../core/dialogs.ts';
 import type { Fields } from '../../core/form.ts';
-import { set_html, empty_html } from '../../core/html.ts';
-import { init_layer, layer_data, open_layer, unset_achtung_speichern, update_layer } from '../../core/layers.ts';
+import { set_html } from '../../core/html.ts';
+import { layer_data, open_layer, unset_achtung_speichern, update_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
@@ -65,7 +65,7 @@ export default function training(root: HTMLElement, ctx: PageContext): void {
 
   loader(page.el('#training_feld'));
   state.training = null;
-  init_layer();
+  page.scroller();
   layer_data.training = {};
   page.screen_data('training', (json) => lade_training(state, json), { texts: ['training', 'allgemein'] });
 }
@@ -76,7 +76,6 @@ export function lade_training(state: TrainingState, json: JsonMap): void {
   if (!training) return;
   const page = state.page;
   state.training = training;
-  set_html(page.el('#training_feld'), empty_html);
   set_html(page.el('#training_feld'), init_training_feld_und_tw(state, 'feld'));
   set_html(page.el('#training_tw'), init_training_feld_und_tw(state, 'tw'));
   training_auswertung(state);
@@ -104,7 +103,7 @@ function training_zeige_seite(state: TrainingState, el: HTMLElement): void {
   submenu_waehlen(el, (tab) => {
     for (const key of TABS) state.page.el(`#training_${key}`)?.classList.add('hidden');
     state.page.el(`#training_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
-    state.page.scroller();
+    update_layer();
   });
 }
 
