@@ -13,7 +13,13 @@ import { zeile } from '../../core/rows.ts';
 import { num, text } from '../../core/wire.ts';
 import { einheit_bild, set_einheit } from './training.plan.ts';
 import { setze_einzeltraining, setze_spezialtraining, training_params } from './training.spieler.ts';
-import { type Faehigkeit, type TrainingSpieler, spieler_by_id, training_unter } from './training.state.ts';
+import {
+  type Faehigkeit,
+  type TrainingSpieler,
+  type TrainingState,
+  spieler_by_id,
+  training_unter,
+} from './training.state.ts';
 import { type Art, type Einheit, einheiten_abschnitte, einzel_staerken, spezial_liste } from './training.tables.ts';
 
 /** "+" and the unit's main effects. */
@@ -118,32 +124,36 @@ export function einheiten_auswahl(page: Page, art: Art): void {
   zeige_auswahl(page, () => einheiten_auswahl_html(art));
 }
 
-export function einzel_auswahl(page: Page, art: Art): void {
+/**
+ * A player chooser: the player the row named in `layer_data` ("spieler_einzel" or
+ * "spieler_spezial"); a tap closes the chooser and hands the choice to the page below.
+ */
+function spieler_auswahl(
+  page: Page,
+  param: 'spieler_einzel' | 'spieler_spezial',
+  action: string,
+  setze: (state: TrainingState, wahl: string) => void,
+  rows: (spieler: TrainingSpieler | undefined) => Html,
+): void {
   page.actions({
-    setze_einzeltraining: (_el, _ev, staerke) => {
+    [action]: (_el, _ev, wahl) => {
       close_layer();
       const state = training_unter(page.depth);
-      if (state) setze_einzeltraining(state, text(staerke));
+      if (state) setze(state, text(wahl));
     },
   });
   zeige_auswahl(page, () => {
     const state = training_unter(page.depth);
-    const spieler = state && spieler_by_id(state, training_params().spieler_einzel);
-    return einzel_auswahl_html(spieler, art);
+    return rows(state && spieler_by_id(state, training_params()[param]));
   });
 }
 
+export function einzel_auswahl(page: Page, art: Art): void {
+  spieler_auswahl(page, 'spieler_einzel', 'setze_einzeltraining', setze_einzeltraining, (s) =>
+    einzel_auswahl_html(s, art),
+  );
+}
+
 export function spezial_auswahl(page: Page): void {
-  page.actions({
-    setze_spezialtraining: (_el, _ev, faehigkeit) => {
-      close_layer();
-      const state = training_unter(page.depth);
-      if (state) setze_spezialtraining(state, text(faehigkeit));
-    },
-  });
-  zeige_auswahl(page, () => {
-    const state = training_unter(page.depth);
-    const spieler = state && spieler_by_id(state, training_params().spieler_spezial);
-    return spezial_auswahl_html(spieler);
-  });
+  spieler_auswahl(page, 'spieler_spezial', 'setze_spezialtraining', setze_spezialtraining, spezial_auswahl_html);
 }

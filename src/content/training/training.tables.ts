@@ -15,30 +15,11 @@ type Woche = readonly [string, string, string, string, string, string, string, s
 
 export const EINHEIT_NUMMERN = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
+// prettier-ignore
 const allgemeine_wochen: Readonly<Record<string, Woche>> = {
   frei: ['frei', 'frei', 'frei', 'frei', 'frei', 'frei', 'frei', 'frei', 'frei'],
-  einzeltraining: [
-    'einzeltraining',
-    'einzeltraining',
-    'einzeltraining',
-    'einzeltraining',
-    'einzeltraining',
-    'einzeltraining',
-    'auslaufen',
-    'regeneration',
-    'frei',
-  ],
-  spezialtraining: [
-    'spezialtraining',
-    'spezialtraining',
-    'spezialtraining',
-    'spezialtraining',
-    'spezialtraining',
-    'spezialtraining',
-    'auslaufen',
-    'regeneration',
-    'frei',
-  ],
+  einzeltraining: ['einzeltraining', 'einzeltraining', 'einzeltraining', 'einzeltraining', 'einzeltraining', 'einzeltraining', 'auslaufen', 'regeneration', 'frei'],
+  spezialtraining: ['spezialtraining', 'spezialtraining', 'spezialtraining', 'spezialtraining', 'spezialtraining', 'spezialtraining', 'auslaufen', 'regeneration', 'frei'],
 };
 
 // prettier-ignore
