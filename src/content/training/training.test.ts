@@ -10,6 +10,7 @@ import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
 import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
 import { speichern_felder } from './training.ts';
+import { set_einheit } from './training.plan.ts';
 import { create_state, read_training } from './training.state.ts';
 
 const PAGE = 'content/training/training';
@@ -70,6 +71,13 @@ describe('the fields of a save', () => {
     ['goalkeepers and players', { tw: true, spieler: true }, ['was', 'tw', 'spieler']],
   ])('%s', (_name, flags, expected) => {
     expect(keys(speichern_felder(state_with(flags)))).toEqual(expected);
+  });
+
+  it('takes no unit from a chooser while no tile was tapped', () => {
+    const state = state_with({});
+    expect(set_einheit(state, 'frei')).toBe(false);
+    expect(state.training_speichern_noetig).toEqual({ feld: false, tw: false, spieler: false });
+    expect(state.training?.feld.e1).toBe('waldlauf');
   });
 
   it('sends every player of the list, with an empty choice as empty', () => {
