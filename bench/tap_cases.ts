@@ -13,4 +13,6 @@ export interface TapCase {
   painted: string;
 }
 
-export const tap_cases: TapCase[] = [];
+export const tap_cases: TapCase[] = [
+  { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
+];

@@ -22,4 +22,33 @@ export interface HostilePage {
   actions: Record<string, HostileAction>;
 }
 
-export const hostile_table: HostilePage[] = [];
+export const hostile_table: HostilePage[] = [
+  {
+    page: 'content/aufstellung/aufstellung',
+    actions: {
+      aufstellung: {
+        texts: [
+          'name',
+          'trikot',
+          'spiele.*.gegner',
+          'spiele.*.wettbewerb',
+          'spiele.*.form',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.top.*.nachname',
+          'spiele.*.verletzt.*.nachname',
+          'spiele.*.verletzt.*.name',
+          'spiele.*.sperren.*.nachname',
+          'spiele.*.formationen.*.f',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.aufstellung.formation',
+        ],
+      },
+      aufstellung_laden: { texts: ['formation'] },
+      aufstellung_speichern: { texts: ['msg'] },
+      gegner_scouten: { texts: ['gegner', 'form', 'formationen.*.f', 'msg'] },
+    },
+  },
+];
