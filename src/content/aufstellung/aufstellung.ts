@@ -15,7 +15,7 @@ import {
   toast,
 } from '../../core/dialogs.ts';
 import { type Html, empty_html, html, insert_html, join_html, set_html } from '../../core/html.ts';
-import { layer_data, open_layer, unset_achtung_speichern, update_layer } from '../../core/layers.ts';
+import { achtung_speichern, layer_data, open_layer, unset_achtung_speichern, update_layer } from '../../core/layers.ts';
 import { translate_locals } from '../../core/locale.ts';
 import { match_tab_order, match_tabs_html } from '../../core/match_tabs.ts';
 import { OK_WORDS, page_kit, texts_loaded } from '../../core/page.ts';
@@ -140,15 +140,11 @@ export default function aufstellung(root: HTMLElement, ctx: PageContext): void {
         }
         lade_aufstellung_aus_json(state, spiel_id, json);
         const s = seite(spiel_id);
-        if (s) achtung(s);
+        if (s) achtung_speichern(speichern_button(s));
         update_layer();
       },
       { button, texts: KONTEXT },
     );
-  }
-
-  function achtung(s: HTMLElement): void {
-    speichern_button(s)?.classList.add('achtung_speichern');
   }
 
   function aufstellung_speichern(spiel: Spiel): void {
