@@ -33,4 +33,32 @@ export const hostile_table: HostilePage[] = [
       training_kleinster_wert: { texts: [] },
     },
   },
+  {
+    page: 'content/aufstellung/aufstellung',
+    actions: {
+      aufstellung: {
+        texts: [
+          'name',
+          'trikot',
+          'spiele.*.gegner',
+          'spiele.*.wettbewerb',
+          'spiele.*.form',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.top.*.nachname',
+          'spiele.*.verletzt.*.nachname',
+          'spiele.*.verletzt.*.name',
+          'spiele.*.sperren.*.nachname',
+          'spiele.*.formationen.*.f',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.aufstellung.formation',
+        ],
+      },
+      aufstellung_laden: { texts: ['formation'] },
+      aufstellung_speichern: { texts: ['msg'] },
+      gegner_scouten: { texts: ['gegner', 'form', 'formationen.*.f', 'msg'] },
+    },
+  },
 ];
