@@ -66,6 +66,8 @@ export function init_spielbericht(b: Bericht, json: JsonMap): void {
   root.setAttribute('spiel_id', String(b.spiel_id));
   set_html(root, kopf_html(info));
   submenu(root, TABS, on('spielbericht_zeige_seite'));
+  // The report's tabs count nothing; their badge places would take the line-up page's badge by id.
+  for (const signal of b.page.all('.submenu .signal')) signal.remove();
   void translate_locals(KONTEXT, root);
   insert_html(root, 'beforeend', tabs_html());
   kopf_abstand(b);
