@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../core/wire.ts';
 import { FARBE_NEUTRAL, doughnut_daten, doughnut_farben, spielbericht_balken } from './spielbericht.statistiken.ts';
 
 const farben = { heim: '#0033ff', gast: '#009900' };
@@ -24,7 +25,7 @@ describe('bar rows', () => {
 });
 
 describe('doughnut colours', () => {
-  it.each<[string, Record<string, unknown>, { heim: string; gast: string }]>([
+  it.each<[string, JsonMap, { heim: string; gast: string }]>([
     [
       'different first colours',
       { farbe1_heim: 'ff0000', farbe1_gast: '0033ff', farbe2_gast: 'ffffff' },

@@ -51,5 +51,5 @@ export function stenogramm_timeline(container: HTMLElement | null): void {
   if (!container || !linie) return;
   const hoehe = container.offsetHeight;
   linie.style.height = `${Math.max(0, hoehe - 20)}px`;
-  linie.style.marginTop = `-${hoehe}px`;
+  linie.style.top = `-${hoehe}px`;
 }
