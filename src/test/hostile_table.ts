@@ -22,4 +22,36 @@ export interface HostilePage {
   actions: Record<string, HostileAction>;
 }
 
-export const hostile_table: HostilePage[] = [];
+export const hostile_table: HostilePage[] = [
+  {
+    page: 'content/spielbericht',
+    layer_data: { spielbericht: { spiel_id: 880342 } },
+    actions: {
+      spielbericht: {
+        texts: [
+          'info.heim',
+          'info.gast',
+          'info.heim_kurz',
+          'info.gast_kurz',
+          'steno.*.spezial',
+          'steno.*.art',
+          'spieler_heim.*.name',
+          'spieler_heim.*.nr',
+          'spieler_heim.*.note',
+          'spieler_gast.*.name',
+          'spieler_gast.*.nr',
+          'spieler_gast.*.note',
+          'ausgabe.*.t',
+          'ausgabe.*.c',
+          'ausgabe.*.sp',
+          'ausgabe.*.d',
+          'ausgabe.*.v',
+          'ausgabe.*.v_id',
+          'ausgabe.*.s_id',
+          'ausgabe.*.a',
+        ],
+      },
+      spielbericht_gesehen: { texts: [] },
+    },
+  },
+];
