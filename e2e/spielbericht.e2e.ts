@@ -137,6 +137,8 @@ test('a tab switch mid-play shows the final score and the buttons; a new start b
   await page.clock.runFor(300);
   await expect(page.locator(`${REPORT} #spielbericht_stenogramm`)).toBeVisible();
   await expect(page.locator(`${REPORT} #spielbericht_spiel`)).toBeHidden();
+  await expect(page.locator(`${REPORT} [sub="stenogramm"]`)).toHaveClass(/selected/);
+  await expect(page.locator(`${REPORT} [sub="spiel"]`)).not.toHaveClass(/selected/);
   await page.locator(`${REPORT} [sub="spiel"]`).click();
   await page.clock.runFor(300);
   await expect(page.locator(RESULT)).toHaveText('3 : 0');
