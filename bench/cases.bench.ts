@@ -27,8 +27,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}/`;
 const ANSWER_MS = 150;
 const THROTTLE = 4;
 const IDLE_MS = QUICK ? 3000 : 10000;
-const CYCLES = QUICK ? 8 : 50;
 const FIRST_COUNTED = 5;
+const CYCLES = QUICK ? FIRST_COUNTED + 5 : 50;
 const MINUTE = 60000;
 
 /** The home screen counts as shown when a match card and a labelled tile are painted. */
@@ -329,23 +329,33 @@ async function capture_tap(browser: Browser, tc: TapCase, index: number): Promis
   await f.context.close();
 }
 
-async function tap_run(browser: Browser, tc: TapCase, index: number, delay: number, floor: boolean): Promise<number> {
+/**
+ * One run of every layer at one answer delay. The app starts once and opens each layer for the
+ * first time in table order, closing it again before the next; each floor page is loaded fresh.
+ * The way to the tapped screen is not timed and goes at full speed.
+ */
+async function tap_runs(browser: Browser, delay: number, floor: boolean): Promise<number[]> {
   server.reset();
-  // The way to the tapped screen is not timed: it goes at full speed.
   server.delay_ms = 0;
   const s = await phone(browser, { watch: floor ? undefined : HOME });
-  if (floor) {
-    await s.page.goto(floor_url(floor_name(index)));
-    await calm(s.page);
-  } else {
-    await home(s.page);
-    await reach(s.page, tc);
+  if (!floor) await home(s.page);
+  const times: number[] = [];
+  for (const [index, tc] of tap_cases.entries()) {
+    if (floor) {
+      await s.page.goto(floor_url(floor_name(index)));
+      await calm(s.page);
+    } else {
+      await reach(s.page, tc);
+    }
+    server.delay_ms = delay;
+    await throttle(s, true);
+    times.push(await timed_tap(s.page, tc.tap, tc.painted));
+    await throttle(s, false);
+    server.delay_ms = 0;
+    if (!floor) await close_layers(s.page);
   }
-  server.delay_ms = delay;
-  await throttle(s, true);
-  const ms = await timed_tap(s.page, tc.tap, tc.painted);
   await s.context.close();
-  return ms;
+  return times;
 }
 
 // ---------------------------------------------------------------------------
@@ -409,6 +419,11 @@ function layers_open(page: Page): Promise<number> {
 async function layer_cycle(page: Page, tc: TapCase): Promise<void> {
   await reach(page, tc);
   await timed_tap(page, tc.tap, tc.painted);
+  await close_layers(page);
+}
+
+/** Closes every open layer with the back key, one press a layer, and waits until they are gone. */
+async function close_layers(page: Page): Promise<void> {
   for (let n = await layers_open(page); n > 0; n--) {
     const before = await layers_open(page);
     await page.keyboard.press('Escape');
@@ -435,23 +450,44 @@ function delta(a: Counters, b: Counters): Counters {
   return { nodes: b.nodes - a.nodes, listeners: b.listeners - a.listeners, heap: ((b.heap - a.heap) / a.heap) * 100 };
 }
 
-async function leak_run(browser: Browser): Promise<{ layer: Counters; home: Counters }> {
+interface Leaks {
+  layer: Counters;
+  home: Counters;
+  /** Console lines the page wrote between the counted cycles, per kind of cycle. */
+  lines: { layer: number; home: number };
+}
+
+async function leak_run(browser: Browser): Promise<Leaks> {
   server.reset();
   server.delay_ms = 0;
   const s = await phone(browser, { watch: HOME, clock: true });
+  // The browser keeps what the page logs, on the page's heap: a line per cycle reads as growth.
+  let lines = 0;
+  s.page.on('console', () => lines++);
   await home(s.page);
-  const measure = async (cycle: (i: number) => Promise<void>) => {
+  const measure = async (cycle: (i: number) => Promise<void>, period: number) => {
     let first: Counters | null = null;
-    for (let i = 1; i <= CYCLES; i++) {
+    let lines_from = 0;
+    // Both counts are taken after the same layer of the rotation, so that a page that keeps its
+    // last screen in memory does not read as growth.
+    const last = FIRST_COUNTED + Math.floor((CYCLES - FIRST_COUNTED) / period) * period;
+    for (let i = 1; i <= last; i++) {
       await cycle(i);
-      if (i === FIRST_COUNTED) first = await counters(s);
+      if (i === FIRST_COUNTED) {
+        first = await counters(s);
+        lines_from = lines;
+      }
     }
-    return delta(first as Counters, await counters(s));
+    return { counted: delta(first as Counters, await counters(s)), lines: lines - lines_from };
   };
-  const layer = await measure((i) => layer_cycle(s.page, tap_cases[(i - 1) % tap_cases.length]));
-  const home_refresh = await measure(() => home_cycle(s.page));
+  const layer = await measure((i) => layer_cycle(s.page, tap_cases[(i - 1) % tap_cases.length]), tap_cases.length);
+  const home_refresh = await measure(() => home_cycle(s.page), 1);
   await s.context.close();
-  return { layer, home: home_refresh };
+  return {
+    layer: layer.counted,
+    home: home_refresh.counted,
+    lines: { layer: layer.lines, home: home_refresh.lines },
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -482,17 +518,20 @@ test('P1 start-up, P2 bytes', async ({ browser }) => {
 
 test('P3 tap to screen', async ({ browser }) => {
   const rows: Row[] = [];
-  for (const [index, tc] of tap_cases.entries()) {
-    await capture_tap(browser, tc, index);
-    for (const delay of [0, ANSWER_MS]) {
-      const r = await alternate(
-        () => tap_run(browser, tc, index, delay, false),
-        () => tap_run(browser, tc, index, delay, true),
-      );
+  for (const [index, tc] of tap_cases.entries()) await capture_tap(browser, tc, index);
+  for (const delay of [0, ANSWER_MS]) {
+    const c: number[][] = [];
+    const f: number[][] = [];
+    for (let i = 0; i < RUNS; i++) {
+      c.push(await tap_runs(browser, delay, false));
+      f.push(await tap_runs(browser, delay, true));
+    }
+    for (const [index, tc] of tap_cases.entries()) {
       rows.push({
         id: `P3 ${tc.name}, ${delay} ms answer`,
         unit: 'ms',
-        ...r,
+        candidate: c.map((run) => run[index]),
+        floor: f.map((run) => run[index]),
         goal: { max: delay + 200, max_ratio: 1.5 },
       });
     }
@@ -574,13 +613,13 @@ test('P6 leaks', async ({ browser }) => {
   const runs = await leak_run(browser);
   await report(
     [
-      { id: `P6 layers ×${CYCLES}: Δ nodes`, unit: 'count', candidate: [runs.layer.nodes], goal: { max: 0 } },
-      { id: `P6 layers ×${CYCLES}: Δ listeners`, unit: 'count', candidate: [runs.layer.listeners], goal: { max: 0 } },
-      { id: `P6 layers ×${CYCLES}: heap growth`, unit: '%', candidate: [runs.layer.heap], goal: { max: 1 } },
-      { id: `P6 home ×${CYCLES}: Δ nodes`, unit: 'count', candidate: [runs.home.nodes], goal: { max: 0 } },
-      { id: `P6 home ×${CYCLES}: Δ listeners`, unit: 'count', candidate: [runs.home.listeners], goal: { max: 0 } },
-      { id: `P6 home ×${CYCLES}: heap growth`, unit: '%', candidate: [runs.home.heap], goal: { max: 1 } },
+      { id: `P6 layer open/close: Δ nodes`, unit: 'count', candidate: [runs.layer.nodes], goal: { max: 0 } },
+      { id: `P6 layer open/close: Δ listeners`, unit: 'count', candidate: [runs.layer.listeners], goal: { max: 0 } },
+      { id: `P6 layer open/close: heap growth`, unit: '%', candidate: [runs.layer.heap], goal: { max: 1 } },
+      { id: `P6 home refresh: Δ nodes`, unit: 'count', candidate: [runs.home.nodes], goal: { max: 0 } },
+      { id: `P6 home refresh: Δ listeners`, unit: 'count', candidate: [runs.home.listeners], goal: { max: 0 } },
+      { id: `P6 home refresh: heap growth`, unit: '%', candidate: [runs.home.heap], goal: { max: 1 } },
     ],
-    { cycles: CYCLES, counted_from: FIRST_COUNTED },
+    { cycles: CYCLES, counted_from: FIRST_COUNTED, console_lines: runs.lines },
   );
 });

@@ -34,6 +34,7 @@ export default class BenchReporter implements Reporter {
       if (a.name === 'rows') this.rows.push(...(JSON.parse(a.body.toString('utf8')) as Row[]));
       if (a.name === 'extra') Object.assign(this.extra, JSON.parse(a.body.toString('utf8')) as Record<string, unknown>);
     }
+    console.log(`${test.title}: ${result.status}, ${Math.round(result.duration / 1000)} s`);
     if (result.status !== 'passed' && result.status !== 'skipped') {
       const why = result.errors.map((e) => e.message ?? e.value ?? '').join('\n');
       this.failures.push(`${test.title}: ${result.status}\n${why}`);
