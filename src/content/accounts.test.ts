@@ -144,6 +144,15 @@ describe('accounts page', () => {
     expect(reload_shell).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap on a club while its switch runs sends nothing', async () => {
+    await open_accounts({ json: { status: 200, accounts: [club(1), club(7)] } });
+    net.next('accounts_wechseln', { hold: true });
+    rows()[1].click();
+    rows()[1].click();
+    await run();
+    expect(net.of('accounts_wechseln').map((r) => r.fields.w)).toEqual(['7']);
+  });
+
   it('a failed switch shows the error dialog and does not reload', async () => {
     await open_accounts({ json: { status: 200, accounts: [club(1)] } });
     net.next('accounts_wechseln', { body: 'boom', status: 500 });

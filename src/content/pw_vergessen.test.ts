@@ -52,15 +52,20 @@ describe('the password reset layer', () => {
     expect(send_button().textContent).toBe('Send');
   });
 
-  it('sends the mail address on every tap: the button has no busy mark', async () => {
+  it('refuses a second tap until the answer came, then sends again', async () => {
     await open('content/pw_vergessen.html', '#pw_vergessen');
-    net.next('pw_vergessen', { hold: true });
     net.next('pw_vergessen', { hold: true });
     send('a@b.test');
     send('a@b.test');
     await run();
-    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'a@b.test']);
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test']);
+    expect(send_button().classList.contains('button_loading')).toBe(true);
+    net.of('pw_vergessen')[0].release({ json: { status: 200, msg: 'ungueltige_mail_adresse' } });
+    await run();
     expect(send_button().classList.contains('button_loading')).toBe(false);
+    send('c@d.test');
+    await run();
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'c@d.test']);
   });
 
   it.each<[string, Play, string[], number]>([

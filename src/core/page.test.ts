@@ -70,6 +70,19 @@ describe('page requests', () => {
     expect(dialog_text()).toBe("Error: 'neu<b>'");
   });
 
+  it('runs on_bad_answer for an answer that fails the check, even once the page is gone', async () => {
+    const { page, bag } = make();
+    const show = vi.fn();
+    const bad = vi.fn();
+    net.next('x', { hold: true });
+    page.ask({ was: 'x' }, show, { on_bad_answer: bad });
+    bag.dispose();
+    net.of('x')[0].release({ json: { status: 500 } });
+    await run();
+    expect(show).not.toHaveBeenCalled();
+    expect(bad).toHaveBeenCalledTimes(1);
+  });
+
   it('writes nothing once the page is gone, but runs the shell effects', async () => {
     const { page, bag } = make();
     const show = vi.fn();

@@ -10,7 +10,7 @@
 import { type ActionTable, bind_actions } from './actions.ts';
 import { check_json, error } from './answer.ts';
 import type { Bag } from './bag.ts';
-import { button_fertig, button_klick, toast } from './dialogs.ts';
+import { type Target, button_fertig, button_klick, toast } from './dialogs.ts';
 import type { Fields } from './form.ts';
 import { init_layer, layer_count } from './layers.ts';
 import { get_message, load_context } from './locale.ts';
@@ -37,6 +37,11 @@ export interface AskOptions {
   /** The context of the refusal texts; the first of `texts` when not given. */
   refusal_context?: string;
   on_refusal?: (word: string, json: JsonMap) => void;
+  /**
+   * What an answer that fails `check_json` does beyond the check's own dialogs (for example
+   * re-enabling the sign-in buttons). It runs even when the page is gone, like `shell`.
+   */
+  on_bad_answer?: (json: JsonMap) => void;
   /** A kind of request where the newer wins: starting one drops and aborts the older of this page. */
   kind?: string;
   /** What a failure does: `error` by default, 'silent' for requests the game lets fail quietly. */
@@ -47,7 +52,7 @@ export interface AskOptions {
    */
   shell?: (json: JsonMap) => void;
   /** The button that sends: refused while busy, marked busy, and cleared when the request ends. */
-  button?: Element | null;
+  button?: Target;
   timeout_ms?: number;
 }
 
@@ -101,6 +106,11 @@ export function zeige_ablehnung(context: string, word: string): void {
 export function page_kit(root: HTMLElement, ctx: PageContext): Page {
   const pending = new Map<string, { handle: RequestHandle; seq: number }>();
   let seq = 0;
+  // A request of a kind still under way when the page goes has nobody left to answer.
+  ctx.bag.add(() => {
+    for (const { handle } of pending.values()) handle.abort();
+    pending.clear();
+  });
 
   const page: Page = {
     root,
@@ -122,8 +132,8 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       if (page.on_top()) init_layer();
     },
     ask(fields, show, options = {}) {
-      const button = options.button ?? null;
-      if (button && !button_klick(button)) return null;
+      const button = options.button;
+      if (button != null && !button_klick(button)) return null;
       const contexts = as_list(options.texts);
       const texts = texts_loaded(contexts);
       const kind = options.kind;
@@ -136,7 +146,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       // Only the newest request of its kind may still answer.
       const current = () => kind === undefined || pending.get(kind)?.seq === nr;
       const end = () => {
-        if (button) button_fertig(button);
+        if (button != null) button_fertig(button);
         if (kind !== undefined && current()) pending.delete(kind);
       };
       const handle = post(fields, {
@@ -146,7 +156,10 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
           const newest = current();
           end();
           if (!newest) return;
-          if ((options.check ?? true) && !check_json(json)) return;
+          if ((options.check ?? true) && !check_json(json)) {
+            options.on_bad_answer?.(json);
+            return;
+          }
           const words = options.success;
           if (words && !is_success(json, words)) {
             if (page.gone()) return;
