@@ -49,10 +49,10 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
   // By attribute, not "#id": a page standing twice carries its ids twice, and only this copy's count.
   const teil = (id: string) => page.el(`[id="${id}"]`);
 
-  function lade_vereinsinfos(verein_id: number): void {
+  function lade_vereinsinfos(verein_id: number, texte: Promise<void>): void {
     // The rows read the page's texts, so they are built once those are in.
     page.ask({ was: 'verein', v: verein_id, w: state.welt }, (json) => zeige_verein(verein_id, json), {
-      texts: KONTEXT,
+      texts: texte,
     });
   }
 
@@ -109,11 +109,11 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
 
   const verein_id = state.verein_id;
   if (verein_id !== undefined) root.setAttribute('verein_id', String(verein_id));
-  void translate_locals(KONTEXT, root);
+  const texte = translate_locals(KONTEXT, root);
   // Without a club id there is nothing to ask the server for.
   if (verein_id === undefined) return;
   loader(teil('verein_details'));
-  lade_vereinsinfos(verein_id);
+  lade_vereinsinfos(verein_id, texte);
 }
 
 /**

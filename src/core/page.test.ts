@@ -109,6 +109,20 @@ describe('page requests', () => {
     expect(seen).toEqual(['Friendlies']);
   });
 
+  it('waits for a translation promise given as the texts', async () => {
+    const { page } = make();
+    let done = () => {};
+    const translated = new Promise<void>((resolve) => (done = resolve));
+    const show = vi.fn();
+    net.next('x', { json: { status: 200 } });
+    page.ask({ was: 'x' }, show, { texts: translated });
+    await run();
+    expect(show).not.toHaveBeenCalled();
+    done();
+    await run();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it('lets the newer of one kind win, whatever order the answers come in', async () => {
     const { page } = make();
     const shown: unknown[] = [];
@@ -139,6 +153,16 @@ describe('page requests', () => {
     expect(net.of('x')).toHaveLength(1);
     expect(button?.classList.contains('button_loading')).toBe(true);
     net.of('x')[0].release(play);
+    await run();
+    expect(button?.classList.contains('button_loading')).toBe(false);
+  });
+
+  it('clears a button the page marked busy itself when the request ends', async () => {
+    const { page } = make();
+    const button = page.el('#b');
+    button?.classList.add('button_loading');
+    net.next('x', { json: { status: 200 } });
+    page.ask({ was: 'x' }, () => {}, { held: button });
     await run();
     expect(button?.classList.contains('button_loading')).toBe(false);
   });

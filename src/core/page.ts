@@ -26,8 +26,11 @@ export interface AskOptions {
   ajax?: boolean;
   /** Pass the answer through `check_json` first (default true). Screen data is read unchecked. */
   check?: boolean;
-  /** Locale contexts whose texts must be loaded before the answer is shown. */
-  texts?: string | readonly string[];
+  /**
+   * Locale contexts whose texts must be loaded before the answer is shown, or the promise of
+   * the page's own translation (`translate_locals`) when it loads them.
+   */
+  texts?: string | readonly string[] | Promise<unknown>;
   /**
    * The success words of this action. When given, an answer whose "msg" is none of them is a
    * refusal: `on_refusal` runs (by default a toast with the word's text from `refusal_context`)
@@ -53,6 +56,11 @@ export interface AskOptions {
   shell?: (json: JsonMap) => void;
   /** The button that sends: refused while busy, marked busy, and cleared when the request ends. */
   button?: Target;
+  /**
+   * A button the page marked busy itself at the tap (a sign-in step came first): cleared
+   * when the request ends, like `button`.
+   */
+  held?: Target;
   timeout_ms?: number;
 }
 
@@ -82,8 +90,8 @@ export interface Page {
   drop(kind: string): void;
 }
 
-function as_list(texts: string | readonly string[] | undefined): readonly string[] {
-  if (texts === undefined) return [];
+function as_list(texts: AskOptions['texts']): readonly string[] {
+  if (texts === undefined || texts instanceof Promise) return [];
   return typeof texts === 'string' ? [texts] : texts;
 }
 
@@ -135,7 +143,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       const button = options.button;
       if (button != null && !button_klick(button)) return null;
       const contexts = as_list(options.texts);
-      const texts = texts_loaded(contexts);
+      const texts = options.texts instanceof Promise ? options.texts.then(() => undefined) : texts_loaded(contexts);
       const kind = options.kind;
       const nr = ++seq;
       if (kind !== undefined) {
@@ -147,6 +155,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       const current = () => kind === undefined || pending.get(kind)?.seq === nr;
       const end = () => {
         if (button != null) button_fertig(button);
+        if (options.held != null) button_fertig(options.held);
         if (kind !== undefined && current()) pending.delete(kind);
       };
       const handle = post(fields, {

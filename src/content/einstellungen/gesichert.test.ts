@@ -196,6 +196,18 @@ describe('password change', () => {
     expect(dialog()).toEqual(['Info', text]);
   });
 
+  it('refuses a second tap on Send until the answer came', async () => {
+    await open_settings('', 'kai@example.org');
+    net.next('pw_aendern', { hold: true });
+    $('#gesichert .button')!.click();
+    $('#gesichert .button')!.click();
+    await run();
+    expect(net.of('pw_aendern')).toHaveLength(1);
+    net.of('pw_aendern')[0].release({ json: { status: 200, msg: 'OK' } });
+    await run();
+    expect($('#gesichert .button')!.classList.contains('button_loading')).toBe(false);
+  });
+
   it('sends empty inputs too: the server words the refusal', async () => {
     await change('', '', { json: { status: 200, msg: 'leeres_passwort' } });
     expect(net.of('pw_aendern').map((r) => r.pairs.filter(([k]) => k === 'p' || k === 'p2'))).toEqual([
@@ -265,6 +277,19 @@ describe('linking Facebook', () => {
     $('#gesichert [art="facebook"] .zeile')!.click();
     await run(50);
   }
+
+  it('refuses a second tap on the row while the link is under way, and frees it after', async () => {
+    start({}, CONNECTED);
+    await open_settings();
+    net.next('sichern_fb', { hold: true });
+    $('#gesichert [art="facebook"] .zeile')!.click();
+    $('#gesichert [art="facebook"] .zeile')!.click();
+    await run(50);
+    expect(net.of('sichern_fb')).toHaveLength(1);
+    net.of('sichern_fb')[0].release({ json: { status: 200, msg: 'fb_vergeben' } });
+    await run(50);
+    expect($('#gesichert [art="facebook"] .zeile')!.classList.contains('button_loading')).toBe(false);
+  });
 
   it('"OK" turns the row into the linked account and adds "Account Secured" to the side menu', async () => {
     await link({ json: { status: 200, msg: 'OK', name: 'Kai Brenner' } });

@@ -110,6 +110,16 @@ describe('mail-link page', () => {
     expect(document.querySelector('#sidemenu_items #sidemenu_gesichert')?.textContent?.trim()).toBe('Account Secured');
   });
 
+  it('refuses a second tap on Send until the answer came', async () => {
+    await open_mail_page();
+    fill('kai@example.org', 'geheim', 'geheim');
+    net.next('sichern_mail', { hold: true });
+    send();
+    send();
+    await run();
+    expect(net.of('sichern_mail')).toHaveLength(1);
+  });
+
   it.each([
     ['ungueltige_mail_adresse', 'Invalid e-mail address'],
     ['mail_existiert', 'E-mail address exists already.'],

@@ -2,10 +2,11 @@
  * The help page: the text of the topic (and tab) of the layer below, from the context
  * "hilfe", in the help texts' own small markup.
  */
-import { bind_actions, on } from '../../core/actions.ts';
+import { on } from '../../core/actions.ts';
 import { Html, empty_html, html, set_html } from '../../core/html.ts';
-import { init_layer, layer_count, layer_data } from '../../core/layers.ts';
+import { layer_data } from '../../core/layers.ts';
 import { akt_dictionary, get_message, translate_locals } from '../../core/locale.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { text } from '../../core/wire.ts';
 
@@ -64,14 +65,15 @@ export function zeige_YT_video(_video_id: string): void {
   // Nothing to play.
 }
 
-export default function (root: HTMLElement, page: PageContext): void {
-  bind_actions(root, { zeige_YT_video: (_el, _ev, id) => zeige_YT_video(text(id)) });
+export default function (root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  page.actions({ zeige_YT_video: (_el, _ev, id) => zeige_YT_video(text(id)) });
   const seite = text(layer_data.hilfe?.seite);
   const sub = text(layer_data.hilfe?.sub);
   const show = () => {
     set_html(root, hilfe_inhalt(seite, sub));
     // Only the top layer's scroller is set up: a layer opened meanwhile keeps its own.
-    if (layer_count() === page.depth) init_layer();
+    page.scroller();
   };
   if (akt_dictionary.has('hilfe')) {
     show();
@@ -79,6 +81,6 @@ export default function (root: HTMLElement, page: PageContext): void {
   }
   // A tap before the start-up's load of the help texts arrived: load them, then show.
   void translate_locals('hilfe', root).then(() => {
-    if (!page.bag.disposed) show();
+    if (!page.gone()) show();
   });
 }
