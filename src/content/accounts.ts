@@ -36,14 +36,14 @@ function leerer_slot(nummer: number): Html {
 
 /** The listed clubs in the order given, then the free slots up to the third. */
 function accounts_zeilen(accounts: readonly Json[]): Html {
-  const rows: Html[] = [];
+  const rows_html: Html[] = [];
   for (const entry of accounts) {
-    const row = account_zeile(entry);
-    if (row) rows.push(row);
+    const row_html = account_zeile(entry);
+    if (row_html) rows_html.push(row_html);
   }
   // Every listed entry holds a slot, also one whose row could not be built.
-  for (let slot = accounts.length + 1; slot <= ACCOUNT_SLOTS; slot++) rows.push(leerer_slot(slot));
-  return join_html(rows);
+  for (let slot = accounts.length + 1; slot <= ACCOUNT_SLOTS; slot++) rows_html.push(leerer_slot(slot));
+  return join_html(rows_html);
 }
 
 /**

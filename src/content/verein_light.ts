@@ -185,16 +185,16 @@ function uebernehmen_button(verein_id: number): Html {
 
 function stadion_zeile(json: JsonMap): Html {
   const name = text(json.stadion_name);
-  const haupt = name.trim() === '' ? t('stadion') : join_html([name, '-', t('arena')]);
-  return zeile(haupt, join_html([zahl_format(zahl_feld(json.stadion_plaetze)), ' ', t('plaetze')]));
+  const haupt_html = name.trim() === '' ? t('stadion') : join_html([name, '-', t('arena')]);
+  return zeile(haupt_html, join_html([zahl_format(zahl_feld(json.stadion_plaetze)), ' ', t('plaetze')]));
 }
 
 function wettbewerbe_zeilen(wettbewerbe: Map<string, Wettbewerb>): Html[] {
   return WETTBEWERB_ARTEN.flatMap((art) => {
     const w = wettbewerbe.get(art);
     if (!w) return [];
-    const icon = html`<img src="img/icons/${art}.svg" class="verein_icon" alt="" />`;
-    return [zeile(w.status, w.name, null, icon)];
+    const icon_html = html`<img src="img/icons/${art}.svg" class="verein_icon" alt="" />`;
+    return [zeile(w.status, w.name, null, icon_html)];
   });
 }
 
@@ -235,9 +235,9 @@ export function add_spiele(spiele: unknown): Html {
 }
 
 function spiel_zeile(spiel: JsonMap): Html {
-  const haupt = join_html([text(spiel.gegner), ' (', t(text(spiel.wo)), ')']);
-  const neben = join_html([datetime(zahl_feld(spiel.z), 'datum'), ' - ', text(spiel.name)]);
-  return zeile(haupt, neben, null, '', text(spiel.ergebnis));
+  const haupt_html = join_html([text(spiel.gegner), ' (', t(text(spiel.wo)), ')']);
+  const neben_html = join_html([datetime(zahl_feld(spiel.z), 'datum'), ' - ', text(spiel.name)]);
+  return zeile(haupt_html, neben_html, null, '', text(spiel.ergebnis));
 }
 
 /** The squad by position group; a group without players gets no separator. */
@@ -265,7 +265,7 @@ function spieler_marke(spieler: JsonMap): Html {
 }
 
 function spieler_zeile(spieler: JsonMap): Html {
-  const neben = join_html([
+  const neben_html = join_html([
     text(spieler.pos),
     ' - ',
     allgemein('staerke'),
@@ -276,8 +276,8 @@ function spieler_zeile(spieler: JsonMap): Html {
     ' ',
     allgemein('jahre_alt'),
   ]);
-  const trikot = html`<div class="verein_trikot">
+  const trikot_html = html`<div class="verein_trikot">
     <img src="img/trikot.svg" alt="" /><span class="verein_trikot_nummer">${text(spieler.nummer)}</span>
   </div>`;
-  return zeile(text(spieler.name), neben, null, trikot, spieler_marke(spieler));
+  return zeile(text(spieler.name), neben_html, null, trikot_html, spieler_marke(spieler));
 }

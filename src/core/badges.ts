@@ -5,7 +5,7 @@
  * so a tab badge of an open page wins over a home tile of the same key.
  */
 import { Bag } from './bag.ts';
-import { html } from './html.ts';
+import { html, set_html } from './html.ts';
 import { update_layer } from './layers.ts';
 import { preload_data } from './preload.ts';
 import { post } from './request.ts';
@@ -121,7 +121,7 @@ export function systemmail(id: string, obj: unknown, options: SystemmailOptions 
   const box = (options.root ?? document).querySelector(`[id="systemmails_${art}"]`);
   if (!box) return;
   const template = document.createElement('template');
-  template.innerHTML = systemmail_markup(mail).value;
+  set_html(template, systemmail_markup(mail));
   const pager = template.content.firstElementChild as HTMLElement;
   box.append(pager);
   watch_pager(pager, mail.systemmail_id, art, options.bag);

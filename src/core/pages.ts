@@ -5,6 +5,7 @@
  */
 import type { Bag } from './bag.ts';
 import { fetch_file } from './request.ts';
+import { type Html, trust_html_unchecked } from './html.ts';
 
 export interface PageContext {
   /** Disposed when the page goes (layer removed, main area replaced). */
@@ -41,7 +42,8 @@ async function import_controller(path: string): Promise<PageController | null> {
 }
 
 export interface LoadedPage {
-  markup: string;
+  /** The page's fragment: a file of our own bundle, so its markup is taken as it stands. */
+  markup_html: Html;
   controller: PageController | null;
 }
 
@@ -63,7 +65,7 @@ export function request_page(url: string): PageRequest {
     },
     result: Promise.all([file.result, controller]).then(([markup, ctrl]) => {
       if (aborted || markup === null || ctrl === undefined) return null;
-      return { markup, controller: ctrl };
+      return { markup_html: trust_html_unchecked(markup), controller: ctrl };
     }),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners, on, on_event, bind_actions } from './actions.ts';
-import { Html, html, set_html, trusted_html } from './html.ts';
+import { type Html, html, set_html, trust_html_unchecked } from './html.ts';
 import {
   check_formular_leer,
   insertAtCaret,
@@ -139,7 +139,7 @@ describe('row builders', () => {
 });
 
 describe('the two-line rule', () => {
-  const flag = trusted_html('<img src="img/flaggen/12.svg" class="svg flagge" /> ');
+  const flag = trust_html_unchecked('<img src="img/flaggen/12.svg" class="svg flagge" /> ');
 
   it.each([
     ['45 characters', 360, 'x'.repeat(45), false],

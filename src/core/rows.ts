@@ -5,7 +5,7 @@
  * touches run through shell actions, so markup never carries code.
  */
 import { on, register_shell_actions } from './actions.ts';
-import { Html, html, insert_html, join_html, set_html } from './html.ts';
+import { type Html, html, insert_html, join_html, set_html } from './html.ts';
 
 /** The element to write into: an element, or the id of one (the first in the document). */
 export type Target = Element | string | null | undefined;

@@ -3,7 +3,7 @@
  * "hilfe", in the help texts' own small markup.
  */
 import { on } from '../../core/actions.ts';
-import { Html, empty_html, html, set_html } from '../../core/html.ts';
+import { type Html, empty_html, html, replace_in_text_html, set_html } from '../../core/html.ts';
 import { layer_data } from '../../core/layers.ts';
 import { akt_dictionary, get_message, translate_locals } from '../../core/locale.ts';
 import { page_kit } from '../../core/page.ts';
@@ -27,15 +27,15 @@ export function hilfe_key(seite: string, sub: string): string {
   return sub && !sub.includes(' - ') ? `${seite}_${sub}` : seite;
 }
 
-const RULES: Record<string, string> = { '#': '</p><p>', '*': '<b>', '+': '</b><br />' };
+const RULES: Record<string, Html> = { '#': html`</p><p>`, '*': html`<b>`, '+': html`</b><br />` };
 
-// Tags and entities pass untouched: a "#" inside "&#39;" or a colour is not a paragraph break.
-const TAG_OR_ENTITY = /(<[^>]*>|&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/i;
-
-/** The help texts' markup: "#" starts a new paragraph, "*" starts bold type, "+" ends it and breaks the line. */
+/**
+ * The help texts' markup: "#" starts a new paragraph, "*" starts bold type, "+" ends it and
+ * breaks the line. Tags and entities pass untouched: a "#" inside "&#39;" or a colour is no
+ * paragraph break.
+ */
 export function hilfe_format(text_html: Html): Html {
-  const parts = text_html.value.split(TAG_OR_ENTITY);
-  return new Html(parts.map((part, i) => (i % 2 === 1 ? part : part.replace(/[#*+]/g, (c) => RULES[c]))).join(''));
+  return replace_in_text_html(text_html, RULES);
 }
 
 function tutorial_html(seite: string): Html {
