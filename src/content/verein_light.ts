@@ -14,7 +14,8 @@ import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg, flagge, wappen } from '../core/pictures.ts';
 import { preload } from '../core/preload.ts';
-import { submenu, submenu_waehlen, zeile, zeile_oben } from '../core/rows.ts';
+import { zeile, zeile_oben } from '../core/rows.ts';
+import { submenu, submenu_waehlen } from '../core/tabs.ts';
 import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text, zahl_feld } from '../core/wire.ts';
 
 const KONTEXT = 'verein';
@@ -64,7 +65,7 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
     set_html(teil('verein_saison'), add_spiele(json.spiele));
     set_html(teil('verein_kader'), kader_html(json.kader));
     void check_svg(kopf);
-    submenu(root, TABS, on('verein_zeige_seite'));
+    submenu(root, TABS, on('verein_zeige_seite'), page.bag);
     void translate_locals(KONTEXT, root);
     teil('verein_saison')?.classList.add('hidden');
     teil('verein_kader')?.classList.add('hidden');
@@ -73,11 +74,15 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
   }
 
   function verein_zeige_seite(tab: HTMLElement): void {
-    submenu_waehlen(tab, (ele) => {
-      const key = ele.getAttribute('sub');
-      for (const k of TABS) teil(`verein_${k}`)?.classList.toggle('hidden', k !== key);
-      update_layer();
-    });
+    submenu_waehlen(
+      tab,
+      (ele) => {
+        const key = ele.getAttribute('sub');
+        for (const k of TABS) teil(`verein_${k}`)?.classList.toggle('hidden', k !== key);
+        update_layer();
+      },
+      page.bag,
+    );
   }
 
   function verein_interesse(verein_id: number): void {

@@ -11,7 +11,8 @@ import { translate_locals } from '../core/locale.ts';
 import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { flagge } from '../core/pictures.ts';
-import { submenu, submenu_waehlen, zeile } from '../core/rows.ts';
+import { zeile } from '../core/rows.ts';
+import { submenu, submenu_waehlen } from '../core/tabs.ts';
 import { type JsonMap, id_of, is_map, text } from '../core/wire.ts';
 
 /** The continent keys, in the order of the tabs. */
@@ -79,7 +80,7 @@ export default function verein_wahl(root: HTMLElement, ctx: PageContext): void {
     set_html(ergebnis, laender_html(read_laender(json)));
     if (!state.tabs_gebaut) {
       state.tabs_gebaut = true;
-      submenu(root, kontinente, on('waehle_kontinent'));
+      submenu(root, kontinente, on('waehle_kontinent'), page.bag);
     }
     void translate_locals('verein_wahl', root);
     update_layer();
@@ -94,12 +95,16 @@ export default function verein_wahl(root: HTMLElement, ctx: PageContext): void {
   }
 
   function waehle_kontinent(tab: HTMLElement): void {
-    submenu_waehlen(tab, (gewaehlt) => {
-      const key = gewaehlt.getAttribute('sub');
-      if (!is_kontinent(key)) return;
-      state.kontinent = key;
-      anzeige_suche_ergebnis();
-    });
+    submenu_waehlen(
+      tab,
+      (gewaehlt) => {
+        const key = gewaehlt.getAttribute('sub');
+        if (!is_kontinent(key)) return;
+        state.kontinent = key;
+        anzeige_suche_ergebnis();
+      },
+      page.bag,
+    );
   }
 
   page.actions({

@@ -105,11 +105,11 @@ export interface SystemmailOptions {
   /** The page's own root: the box is looked for inside it (a page can stand twice). */
   root?: ParentNode;
   /** The page's disposal bag, which stops the pager's watching when the page goes. */
-  bag?: Bag;
+  bag: Bag;
 }
 
 /** Adds the notice `obj` to the box named by `id` ("#systemmails_" + box name). */
-export function systemmail(id: string, obj: unknown, options: SystemmailOptions = {}): void {
+export function systemmail(id: string, obj: unknown, options: SystemmailOptions): void {
   const mail = read_systemmail(obj);
   if (!mail || deleted_sysmails.includes(mail.systemmail_id)) return;
   const art = id.startsWith(BOX_PREFIX) ? id.slice(BOX_PREFIX.length) : '';
@@ -135,9 +135,9 @@ export const PAGER_REST_MS = 150;
  * later, or shown again after another tab (which loses the scroll position), is placed then.
  * Coming to rest on an outer pane reads the notice.
  */
-function watch_pager(pager: HTMLElement, id: number, art: string, page_bag?: Bag): void {
+function watch_pager(pager: HTMLElement, id: number, art: string, page_bag: Bag): void {
   const own = new Bag();
-  page_bag?.add(() => own.dispose());
+  page_bag.add(() => own.dispose());
   let placed = false;
   const place = () => {
     if (pager.clientWidth === 0) {

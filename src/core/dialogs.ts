@@ -6,18 +6,9 @@ import { bind_actions, on, stop_walk } from './actions.ts';
 import { type Html, empty_html, html, insert_html, join_html, set_html } from './html.ts';
 import { get_message, message_with } from './locale.ts';
 import { zahl_format } from './format.ts';
+import { type Target, targets } from './target.ts';
 
 export type DialogButton = [label: Html | string, action: () => void];
-
-/** The target of a button helper: an element, or a selector that may match several or none. */
-export type Target = Element | readonly Element[] | string | null | undefined;
-
-export function targets(tag: Target): Element[] {
-  if (!tag) return [];
-  if (typeof tag === 'string') return Array.from(document.querySelectorAll(tag));
-  if (tag instanceof Element) return [tag];
-  return [...tag];
-}
 
 function dialogs(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('body > .meldung'));

@@ -6,7 +6,8 @@
 import { platform } from '../platform/platform.ts';
 import { on, register_shell_actions } from './actions.ts';
 import { Bag } from './bag.ts';
-import { type Target, has_dialog, meldung_show, targets } from './dialogs.ts';
+import { has_dialog, meldung_show } from './dialogs.ts';
+import { type Target, targets } from './target.ts';
 import { hilfe } from './help.ts';
 import { html, set_html } from './html.ts';
 import { get_message } from './locale.ts';

@@ -10,7 +10,7 @@ import { smilies } from './format.ts';
 import { call_hook } from './hooks.ts';
 import { type Html, empty_html, html, join_html } from './html.ts';
 import { type LayerParams, layer_data, open_layer } from './layers.ts';
-import { insertAtCaret } from './rows.ts';
+import { insertAtCaret } from './forms.ts';
 import { id_of } from './wire.ts';
 
 type IdArg = ActionArg | undefined;

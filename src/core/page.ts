@@ -10,12 +10,13 @@
 import { type ActionTable, bind_actions } from './actions.ts';
 import { check_json, error } from './answer.ts';
 import type { Bag } from './bag.ts';
-import { type Target, button_fertig, button_klick, toast } from './dialogs.ts';
+import { button_fertig, button_klick, toast } from './dialogs.ts';
 import type { Fields } from './form.ts';
 import { init_layer, layer_count } from './layers.ts';
 import { get_message, load_context } from './locale.ts';
 import type { PageContext } from './pages.ts';
 import { type RequestFailure, type RequestHandle, post } from './request.ts';
+import type { Target } from './target.ts';
 import { type JsonMap, text } from './wire.ts';
 
 /** The answer words that mean an action worked where the game names none of its own. */

@@ -5,7 +5,8 @@
  */
 import { type Platform, set_platform } from '../platform/platform.ts';
 import { install_action_listeners, register_shell_actions } from './actions.ts';
-import { choose_ad_units, has_ad_service, initAd, register_ad_events, start_tracking } from './ads.ts';
+import { choose_ad_units, has_ad_service, initAd, register_ad_events } from './ads.ts';
+import { start_tracking } from './tracking.ts';
 import { app_title, version } from './config.ts';
 import { html, insert_html, set_html } from './html.ts';
 import { onBackKeyDown } from './layers.ts';

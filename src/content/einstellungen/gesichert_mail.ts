@@ -5,7 +5,7 @@ import { close_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
-import { check_formular_leer } from '../../core/rows.ts';
+import { check_formular_leer } from '../../core/forms.ts';
 import { update_mail_gesichert } from './gesichert.api.ts';
 
 const FELDER = ['mail', 'pw', 'pw2'] as const;
