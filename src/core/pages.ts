@@ -3,6 +3,7 @@
  * at the page's bundle path. When both have arrived the caller inserts the fragment
  * and runs the controller with the page's root element.
  */
+import test_controllers from 'virtual:test-pages';
 import type { Bag } from './bag.ts';
 import { fetch_file } from './request.ts';
 import { type Html, trust_html_unchecked } from './html.ts';
@@ -33,11 +34,9 @@ async function import_controller(path: string): Promise<PageController | null> {
   const key = `/src/${path}.ts`;
   const load = controllers[key];
   if (load) return (await load()).default ?? null;
-  if (import.meta.env.DEV && path.startsWith('e2e/pages/')) {
-    // Test pages exist only under the dev server of the browser tests.
-    const mod = (await import(/* @vite-ignore */ `/${path}.ts`)) as PageModule;
-    return mod.default ?? null;
-  }
+  // The browser tests' own pages exist in their build only.
+  const test_load = test_controllers[`/${path}.ts`];
+  if (test_load) return ((await test_load()) as PageModule).default ?? null;
   return null;
 }
 
