@@ -5,7 +5,7 @@ import { close_layer, layer_count, open_layer } from '../core/layers.ts';
 import { create_fake_platform } from '../test/fake_platform.ts';
 import splash_en from '../../public/local/en/splash.json';
 import pw_fragment from './pw_vergessen.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 let net: FakeTransport;
 
@@ -29,7 +29,7 @@ afterEach(() => end_layer_test());
 async function open(url: string, root_selector: string): Promise<void> {
   const before = layer_count();
   open_layer(url);
-  await vi.waitFor(() => expect(layer_count()).toBe(before + 1));
+  await vi.waitFor(() => expect(layer_count()).toBe(before + 1), PAGE_LOAD);
   await run(200);
   expect(document.querySelector(root_selector)).not.toBeNull();
 }

@@ -15,6 +15,9 @@ import { type Platform, set_platform } from '../platform/platform.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 
+/** How long a test waits for a page to load: a first import of its modules takes seconds on a busy machine. */
+export const PAGE_LOAD = { timeout: 15000, interval: 20 };
+
 export interface ServeProject {
   /** Also serve "local/…" files from public/ (the default); off, they get the transport's default. */
   locale?: boolean;

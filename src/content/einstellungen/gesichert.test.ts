@@ -9,7 +9,7 @@ import { type FakePlatform, create_fake_platform } from '../../test/fake_platfor
 import { type SocialLoginResult, set_platform } from '../../platform/platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import fragment from './gesichert.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
 
 vi.mock('../../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../../core/shell.ts')>()),
@@ -51,7 +51,7 @@ afterEach(() => end_layer_test({ drop_dialogs: true }));
 async function open_settings(f = '', m = ''): Promise<void> {
   net.next('gesichert', { json: { status: 200, f, m } });
   open_layer('content/einstellungen/gesichert.html');
-  await vi.waitFor(() => expect(layer_count()).toBe(1));
+  await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
   await run(200);
 }
 
@@ -111,7 +111,7 @@ describe('settings page rows', () => {
   it('shows the loading ball until the answer comes, and texts of the server as text', async () => {
     net.next('gesichert', { hold: true });
     open_layer('content/einstellungen/gesichert.html');
-    await vi.waitFor(() => expect(layer_count()).toBe(1));
+    await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
     await run(200);
     expect($('#gesichert .loader')).not.toBeNull();
     net.of('gesichert')[0].release({ json: { status: 200, f: '<b>Kai</b>', m: '' } });
@@ -123,7 +123,7 @@ describe('settings page rows', () => {
   it('a failed request shows the error dialog', async () => {
     net.next('gesichert', { body: 'x', status: 500 });
     open_layer('content/einstellungen/gesichert.html');
-    await vi.waitFor(() => expect(layer_count()).toBe(1));
+    await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
     await run(200);
     expect(dialog()[0]).toBe('Sorry!');
   });
