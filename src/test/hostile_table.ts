@@ -22,4 +22,74 @@ export interface HostilePage {
   actions: Record<string, HostileAction>;
 }
 
-export const hostile_table: HostilePage[] = [];
+export const hostile_table: HostilePage[] = [
+  {
+    page: 'content/training/training',
+    actions: {
+      training: {
+        texts: ['spieler.*.name', 'sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+      },
+      training_speichern: { texts: [] },
+      training_kleinster_wert: { texts: [] },
+    },
+  },
+  {
+    page: 'content/aufstellung/aufstellung',
+    actions: {
+      aufstellung: {
+        texts: [
+          'name',
+          'trikot',
+          'spiele.*.gegner',
+          'spiele.*.wettbewerb',
+          'spiele.*.form',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.top.*.nachname',
+          'spiele.*.verletzt.*.nachname',
+          'spiele.*.verletzt.*.name',
+          'spiele.*.sperren.*.nachname',
+          'spiele.*.formationen.*.f',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.aufstellung.formation',
+        ],
+      },
+      aufstellung_laden: { texts: ['formation'] },
+      aufstellung_speichern: { texts: ['msg'] },
+      gegner_scouten: { texts: ['gegner', 'form', 'formationen.*.f', 'msg'] },
+    },
+  },
+  {
+    page: 'content/spielbericht',
+    layer_data: { spielbericht: { spiel_id: 880342 } },
+    actions: {
+      spielbericht: {
+        texts: [
+          'info.heim',
+          'info.gast',
+          'info.heim_kurz',
+          'info.gast_kurz',
+          'steno.*.spezial',
+          'steno.*.art',
+          'spieler_heim.*.name',
+          'spieler_heim.*.nr',
+          'spieler_heim.*.note',
+          'spieler_gast.*.name',
+          'spieler_gast.*.nr',
+          'spieler_gast.*.note',
+          'ausgabe.*.t',
+          'ausgabe.*.c',
+          'ausgabe.*.sp',
+          'ausgabe.*.d',
+          'ausgabe.*.v',
+          'ausgabe.*.v_id',
+          'ausgabe.*.s_id',
+          'ausgabe.*.a',
+        ],
+      },
+      spielbericht_gesehen: { texts: [] },
+    },
+  },
+];
