@@ -17,13 +17,14 @@ export function test_pages(options: { test_mode: boolean }): Plugin {
     load(id) {
       if (id !== RESOLVED) return null;
       if (!options.test_mode) return 'export default {};';
-      // The browser tests reach the app's own module instances by source path: in the
+      // The browser tests reach the app's own module instances (and the test pages') by source path: in the
       // built app there is no module at that address to import.
       return [
-        "const modules = import.meta.glob(['/src/core/*.ts', '/src/platform/*.ts', '!/src/**/*.test.ts']);",
+        "const pages = import.meta.glob(['/e2e/pages/*.ts', '!/e2e/pages/*.*.ts']);",
+        "const modules = { ...import.meta.glob(['/src/core/*.ts', '/src/platform/*.ts', '!/src/**/*.test.ts']), ...pages };",
         'globalThis.__vlm_app_module = (path) =>',
         "  modules[path] ? modules[path]() : Promise.reject(new Error('no app module ' + path));",
-        "export default import.meta.glob(['/e2e/pages/*.ts', '!/e2e/pages/*.*.ts']);",
+        'export default pages;',
       ].join('\n');
     },
   };
