@@ -130,6 +130,21 @@ describe('page requests', () => {
     expect(button?.classList.contains('button_loading')).toBe(false);
   });
 
+  it.each([
+    ['an answer', { json: { status: 200 } }],
+    ['an answer that fails the check', { json: { status: 500 } }],
+    ['a refusal', { json: { status: 200, msg: 'nein' } }],
+    ['a failure', { status: 500, body: 'x' }],
+  ])('tells the page once that the request ended, after %s', async (_n, play) => {
+    const { page } = make();
+    const done = vi.fn();
+    net.next('x', play);
+    page.ask({ was: 'x' }, () => {}, { done, success: ['OK'] });
+    expect(done).not.toHaveBeenCalled();
+    await run();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a failure to error (dialog), or lets it pass when silent', async () => {
     const { page } = make();
     net.next('x', { offline: true });

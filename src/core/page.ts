@@ -48,6 +48,8 @@ export interface AskOptions {
   shell?: (json: JsonMap) => void;
   /** The button that sends: refused while busy, marked busy, and cleared when the request ends. */
   button?: Element | null;
+  /** Runs once when the request ends, however it ends (answer, refusal, failed check, failure, abort). */
+  done?: () => void;
   timeout_ms?: number;
 }
 
@@ -137,6 +139,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       const current = () => kind === undefined || pending.get(kind)?.seq === nr;
       const end = () => {
         if (button) button_fertig(button);
+        options.done?.();
         if (kind !== undefined && current()) pending.delete(kind);
       };
       const handle = post(fields, {
