@@ -13,4 +13,6 @@ export interface TapCase {
   painted: string;
 }
 
-export const tap_cases: TapCase[] = [];
+export const tap_cases: TapCase[] = [
+  { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
+];
