@@ -14,7 +14,11 @@ const allgemein = JSON.parse(readFileSync(resolve(PROJECT_ROOT, 'public/local/en
   string
 >;
 
-beforeAll(() => install_action_listeners(document));
+beforeAll(async () => {
+  install_action_listeners(document);
+  // The page modules load on first use; under a busy machine that alone can outlast a test's time.
+  await Promise.all([import('./einladen.ts')]);
+}, 60000);
 
 beforeEach(() => {
   phone = create_fake_platform();

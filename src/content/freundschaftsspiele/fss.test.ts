@@ -31,7 +31,11 @@ const AT_1830 = Date.parse('2027-01-14T18:30:00Z');
 let net: FakeTransport;
 let phone: FakePlatform;
 
-beforeAll(() => install_action_listeners(document));
+beforeAll(async () => {
+  install_action_listeners(document);
+  // The page modules load on first use; under a busy machine that alone can outlast a test's time.
+  await Promise.all([import('./fss.ts')]);
+}, 60000);
 
 beforeEach(() => {
   phone = create_fake_platform();

@@ -28,7 +28,11 @@ const TODAY_1730 = Date.parse('2027-01-14T17:30:00Z');
 
 let net: FakeTransport;
 
-beforeAll(() => install_action_listeners(document));
+beforeAll(async () => {
+  install_action_listeners(document);
+  // The page modules load on first use; under a busy machine that alone can outlast a test's time.
+  await Promise.all([import('./fss.ts'), import('./fss_neu.ts'), import('./fss_freunde.ts')]);
+}, 60000);
 
 beforeEach(() => {
   net = set_up_page({
