@@ -2,10 +2,18 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
-import { layer_data } from '../../core/layers.ts';
+import { layer_allowed, layer_data } from '../../core/layers.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
 import { type FakePlatform, create_fake_platform } from '../../test/fake_platform.ts';
-import { PROJECT_ROOT, end_layer_test, mount_page, run, serve_project, set_up_page } from '../../test/page_support.ts';
+import {
+  PROJECT_ROOT,
+  end_layer_test,
+  mount_page,
+  run,
+  serve_project,
+  set_up_page,
+  until,
+} from '../../test/page_support.ts';
 
 process.env.TZ = 'Europe/Berlin';
 
@@ -119,10 +127,14 @@ describe('the hub at start', () => {
 
   it('an agreed friendly opens its report through the home screen', async () => {
     const root = await open_hub();
+    // Only the request is checked: the report itself stays out of this test.
+    net.next('content/spielbericht.html', { body: 'not found', status: 404 });
     root.querySelector<HTMLElement>('.fss_spiele .zeile')?.click();
     await run();
     expect(layer_data.spielbericht.spiel_id).toBe(880501);
     expect(net.of('content/spielbericht.html')).toHaveLength(1);
+    // The report's module may still be loading: the next test's layer must not wait behind it.
+    await until(() => layer_allowed());
   });
 });
 
