@@ -1,18 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
 import { type FakePlatform, create_fake_platform } from '../../test/fake_platform.ts';
-import { PROJECT_ROOT, end_layer_test, mount_page, run, serve_project, set_up_page } from '../../test/page_support.ts';
+import { end_layer_test, locale_texts, mount_page, run, serve_project, set_up_page } from '../../test/page_support.ts';
 
 let net: FakeTransport;
 let phone: FakePlatform;
 
-const allgemein = JSON.parse(readFileSync(resolve(PROJECT_ROOT, 'public/local/en/allgemein.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const allgemein = locale_texts('allgemein');
 
 beforeAll(async () => {
   install_action_listeners(document);

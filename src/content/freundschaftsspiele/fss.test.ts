@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
 import { layer_allowed, layer_data } from '../../core/layers.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
 import { type FakePlatform, create_fake_platform } from '../../test/fake_platform.ts';
 import {
-  PROJECT_ROOT,
   end_layer_test,
+  locale_texts,
   mount_page,
+  project_json,
   run,
   serve_project,
   set_up_page,
@@ -19,16 +18,9 @@ process.env.TZ = 'Europe/Berlin';
 
 type Answer = Record<string, unknown>;
 
-function fixture(was: string): Answer {
-  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, 'mock-server/fixtures', `${was}.json`), 'utf8')) as Answer;
-}
+const fixture = (was: string) => project_json<Answer>(`mock-server/fixtures/${was}.json`);
 
-function texts(context: string): Record<string, string> {
-  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, 'public/local/en', `${context}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
-}
+const texts = (context: string) => locale_texts(context);
 
 const FREUNDE = fixture('freunde');
 const SUCHE = fixture('fss_termin_suche');

@@ -1,13 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../../core/actions.ts';
 import { layer_count, layer_data, top_layer } from '../../core/layers.ts';
 import type { FakeTransport, Play } from '../../test/fake_transport.ts';
 import {
-  PROJECT_ROOT,
   end_layer_test,
+  locale_texts,
   mount_page,
+  project_json,
   run,
   serve_project,
   set_up_page,
@@ -18,9 +17,7 @@ process.env.TZ = 'Europe/Berlin';
 
 type Answer = Record<string, unknown>;
 
-function read(path: string): Answer {
-  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8')) as Answer;
-}
+const read = (path: string) => project_json<Answer>(path);
 
 const FREUNDE = read('mock-server/fixtures/freunde.json');
 const SLOTS = read('mock-server/fixtures/fss_slots.json');
@@ -37,7 +34,7 @@ beforeAll(async () => {
 beforeEach(() => {
   net = set_up_page({
     body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: { allgemein: read('public/local/en/allgemein.json') as Record<string, string> },
+    texts: { allgemein: locale_texts('allgemein') },
   });
   serve_project(net);
   vi.setSystemTime(Date.parse('2027-01-14T09:00:00Z'));
