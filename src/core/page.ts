@@ -63,6 +63,8 @@ export interface AskOptions {
    * when the request ends, like `button`.
    */
   held?: Target;
+  /** Runs once when the request ends, however it ends (answer, refusal, failed check, failure, abort). */
+  done?: () => void;
   timeout_ms?: number;
 }
 
@@ -164,6 +166,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       const end = () => {
         if (button != null) button_fertig(button);
         if (options.held != null) button_fertig(options.held);
+        options.done?.();
         if (kind !== undefined && current()) pending.delete(kind);
       };
       const handle = post(fields, {

@@ -18,6 +18,16 @@ export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 /** How long a test waits for a page to load: a first import of its modules takes seconds on a busy machine. */
 export const PAGE_LOAD = { timeout: 15000, interval: 20 };
 
+/** A JSON file of the project (a mock fixture, a locale file), by its path from the project root. */
+export function project_json<T = Record<string, unknown>>(path: string): T {
+  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8')) as T;
+}
+
+/** The texts of a locale context as the bundle ships them. */
+export function locale_texts(context: string, sprache = 'en'): Record<string, string> {
+  return project_json<Record<string, string>>(`public/local/${sprache}/${context}.json`);
+}
+
 export interface ServeProject {
   /** Also serve "local/…" files from public/ (the default); off, they get the transport's default. */
   locale?: boolean;
@@ -57,7 +67,9 @@ export function serve_fragments(t: FakeTransport, fragments: Record<string, stri
 
 /** Lets answers, fragment loads and page imports finish until the check holds. */
 export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
+  // Counted in real time (the fake clock stands still): a first page import is slow on a busy machine.
+  const end = process.hrtime.bigint() + BigInt(PAGE_LOAD.timeout) * 1_000_000n;
+  for (let i = 0; !check() && (i < 1000 || process.hrtime.bigint() < end); i++) await settle();
   expect(check()).toBe(true);
 }
 
