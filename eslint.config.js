@@ -47,6 +47,16 @@ export default tseslint.config(
     rules: { 'local/import-layering': 'error' },
   },
   {
+    // The browser tests run against the build, where no module stands at its source path.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: "Reach the app's modules with window.__vlm_app_module(path)." },
+      ],
+    },
+  },
+  {
     // Test support and Vitest stay out of the app, the mock server and the build plugins.
     files: ['src/**/*.ts', 'mock-server/**/*.ts', 'build/**/*.ts'],
     ignores: TEST_FILES,
