@@ -125,7 +125,10 @@ afterEach(async () => {
 
 describe('start of the home screen', () => {
   it('prepares the screen, then checks messages before it asks for the home data', async () => {
+    // The world choice of a new account has hidden the header's buttons.
+    for (const b of document.querySelectorAll('#header .head_button')) b.classList.add('hidden');
     await build();
+    expect(document.querySelectorAll('#header .head_button:not(.hidden)')).toHaveLength(2);
     expect(net.sent.filter((r) => r.method === 'POST').map((r) => r.key)).toEqual(['neue_nachrichten', 'startseite']);
     expect(document.getElementById('header')?.classList.contains('hidden')).toBe(false);
     expect(document.body.classList.contains('background_layer')).toBe(false);

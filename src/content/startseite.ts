@@ -137,6 +137,11 @@ function init_slide(build: HomeBuild): void {
   if (slide && main) when_visible(slide, build.bag, () => scroll_to_start(slide, main));
 }
 
+/** The world choice hides the header's side-menu and messages buttons; the home screen needs both. */
+function zeige_header_buttons(): void {
+  for (const button of document.querySelectorAll('#header .head_button')) button.classList.remove('hidden');
+}
+
 function bind_sidemenu(): void {
   const sidemenu = document.getElementById('sidemenu');
   if (sidemenu) bind_actions(sidemenu, navigation_actions());
@@ -163,6 +168,7 @@ export default function startseite(root: HTMLElement, _page: PageContext): void 
   if (main_scroller) register_main_scroller(main_scroller);
   init_slide(build);
   const texte = texte_bereit(root);
+  zeige_header_buttons();
   init_header(true);
   init_flexbox(document.getElementById('main_content'), false);
   init_layer_hintergrund(false);
