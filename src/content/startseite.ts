@@ -12,6 +12,7 @@ import { check_json } from '../core/answer.ts';
 import { Bag } from '../core/bag.ts';
 import { zeigeSignal } from '../core/badges.ts';
 import { init_layer, register_main_scroller } from '../core/layers.ts';
+import { pager } from '../core/pager.ts';
 import { akt_dictionary, translate_locals } from '../core/locale.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg } from '../core/pictures.ts';
@@ -20,7 +21,6 @@ import { init_flexbox, init_header, init_layer_hintergrund } from '../core/shell
 import { type JsonMap, int, map_of } from '../core/wire.ts';
 import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite.navigation.ts';
 import { startseite_lade_spiele } from './startseite.render.ts';
-import { scroll_to_start, when_visible } from './startseite.scroll.ts';
 import { by_id, create_build, type HomeBuild } from './startseite.state.ts';
 
 export { ereignis_gelesen } from './startseite.ereignisse.ts';
@@ -133,8 +133,7 @@ function start_startseite(build: HomeBuild, texte: Promise<void>): void {
 /** The two-slide area starts on the main page (slide 1); the calendar lies to its left. */
 function init_slide(build: HomeBuild): void {
   const slide = by_id(build, 'startseite_slide');
-  const main = by_id(build, 'startseite_main_slide');
-  if (slide && main) when_visible(slide, build.bag, () => scroll_to_start(slide, main));
+  if (slide) pager(slide, build.bag, { start: 1, align: 'start' });
 }
 
 /** The world choice hides the header's side-menu and messages buttons; the home screen needs both. */
