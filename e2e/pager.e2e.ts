@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { app_call, fresh_session } from './frame_helpers.ts';
 import { expect, start_app, test } from './fixtures.ts';
+import { touch_drag } from './touch.ts';
 
 test.use({ hasTouch: true });
 
@@ -17,23 +18,11 @@ async function open_demo(page: Page): Promise<Locator> {
   return layer;
 }
 
-/** A finger drawn through the browser's input channel, in small steps. */
-async function touch_drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function swipe(page: Page, el: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = (await el.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  await touch_drag(page, { x: from, y }, { x: to, y });
+  await touch_drag(page, { x: from, y }, { x: to, y }, { steps: 12 });
 }
 
 test.describe('the pager', () => {

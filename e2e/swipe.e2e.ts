@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, start_app, test } from './fixtures.ts';
+import { touch_drag } from './touch.ts';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -16,13 +17,7 @@ async function swipe_right(page: Page, el: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const from = box.x + 20;
   const to = box.x + Math.min(box.width, 400) - 10;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await touch_drag(page, { x: from, y }, { x: to, y }, { steps: 12 });
 }
 
 async function open_home(page: Page): Promise<void> {
