@@ -13,4 +13,6 @@ export interface TapCase {
   painted: string;
 }
 
-export const tap_cases: TapCase[] = [];
+export const tap_cases: TapCase[] = [
+  { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
+];

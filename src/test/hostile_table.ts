@@ -22,4 +22,15 @@ export interface HostilePage {
   actions: Record<string, HostileAction>;
 }
 
-export const hostile_table: HostilePage[] = [];
+export const hostile_table: HostilePage[] = [
+  {
+    page: 'content/training/training',
+    actions: {
+      training: {
+        texts: ['spieler.*.name', 'sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+      },
+      training_speichern: { texts: [] },
+      training_kleinster_wert: { texts: [] },
+    },
+  },
+];
