@@ -19,7 +19,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts', 'lint/**/*.test.ts'],
     restoreMocks: true,
-    // Page tests import whole pages on first use; on a machine busy with other runs that takes seconds.
+    // Page tests compile each page's modules on their first import; on a busy machine that
+    // alone can take seconds.
     testTimeout: 30000,
     hookTimeout: 60000,
   },

@@ -9,8 +9,6 @@ export interface Hooks {
   nachrichten_check_immernoch_geklickt: () => void;
   /** The finance page's completion of one sponsor appointment. */
   sponsorentermin_adcolony_fertig: () => void;
-  /** The finance page gives its sponsor-appointment button (`local` "sponsorentermin") back. */
-  sponsorentermin_button_enabled: () => void;
 }
 
 export type HookName = keyof Hooks;

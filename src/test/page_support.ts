@@ -65,11 +65,17 @@ export function serve_fragments(t: FakeTransport, fragments: Record<string, stri
   t.fallback = (req) => (Object.hasOwn(fragments, req.url) ? { body: fragments[req.url] } : served(req));
 }
 
-/** Lets answers, fragment loads and page imports finish until the check holds. */
+// The real clock, taken before a test installs fake timers.
+const real_now = globalThis.performance.now.bind(globalThis.performance);
+
+/**
+ * Lets answers, fragment loads and page imports finish until the check holds. A page's first
+ * import is compiled on demand, which takes longer on a busy machine: at least 1000 rounds,
+ * and as long as a page load may take (PAGE_LOAD) in real time, before the check counts as failed.
+ */
 export async function until(check: () => boolean): Promise<void> {
-  // Counted in real time (the fake clock stands still): a first page import is slow on a busy machine.
-  const end = process.hrtime.bigint() + BigInt(PAGE_LOAD.timeout) * 1_000_000n;
-  for (let i = 0; !check() && (i < 1000 || process.hrtime.bigint() < end); i++) await settle();
+  const started = real_now();
+  for (let i = 0; (i < 1000 || real_now() - started < PAGE_LOAD.timeout) && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 
