@@ -32,6 +32,7 @@ export const tap_cases: TapCase[] = [
     painted: '#accounts_liste .zeile',
   },
   { name: 'settings', ...einstellungen },
+  { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   // The help layer opens from a layer's header; the settings carry a help topic.
