@@ -4,7 +4,7 @@
  * the assistant coach's pages.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, fields_of, start_app, test } from './fixtures.ts';
+import { expect, fields_of, shell_call, start_app, test } from './fixtures.ts';
 
 const ROOT = '#layer1 #taktik';
 const EDITOR = '#taktik_ausrichtung_einsatz';
@@ -326,10 +326,7 @@ test('the assistant coach: modes switch their blocks, and a rule is saved with i
   mock,
 }) => {
   await open_tactics(page);
-  await page.evaluate(async () => {
-    const layers = (await import(/* @vite-ignore */ '/src/core/layers.ts')) as { open_layer: (u: string) => void };
-    layers.open_layer('e2e/pages/taktik_cotrainer.html');
-  });
+  await shell_call(page, '/src/core/layers.ts', 'open_layer', 'e2e/pages/taktik_cotrainer.html');
   await page.locator('#taktik_cotrainer_demo .button').click();
   const anweisungen = page.locator('#layer3 #taktik_cotrainer_anweisungen');
   await expect(anweisungen.locator('.radio_option')).toHaveText(['Offensiv', 'Normal', 'Defensiv']);

@@ -136,6 +136,23 @@ export function vollstaendige(slots: readonly Slot[]): number {
   return slots.slice(0, 3).filter(ist_vollstaendig).length;
 }
 
+/**
+ * The slots a save sends: the complete ones in slot order, numbered from 0 whatever their slot,
+ * each taking the minute its choice shows now. Incomplete slots are neither sent nor changed.
+ */
+export function wechsel_d(
+  slots: readonly Slot[],
+  minute: (slot: number) => string,
+): { m: string; ein: number; aus: number }[] {
+  const d: { m: string; ein: number; aus: number }[] = [];
+  slots.slice(0, 3).forEach((slot, i) => {
+    if (!ist_vollstaendig(slot)) return;
+    slot.min = minute(i);
+    d.push({ m: slot.min, ein: slot.ein, aus: slot.aus });
+  });
+  return d;
+}
+
 /** The three grids and the slots of a match's saved tactic; `zeilen` rows for orientation and commitment. */
 export function matrix_set(taktik: unknown, zeilen: number): MatrixSet {
   const rec = map_of(taktik);

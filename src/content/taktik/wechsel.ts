@@ -24,10 +24,10 @@ import {
   type Slot,
   type WechselSeite,
   allgemein,
-  ist_vollstaendig,
   t,
   taktik_update_start,
   uebersichten,
+  wechsel_d,
   wechsel_seiten,
 } from './taktik.api.ts';
 
@@ -94,12 +94,7 @@ export default function wechsel(root: HTMLElement, ctx: PageContext): void {
     const button = speichern_button();
     if (!state || !spiel || !button || !button_ist_klickbar(button)) return;
     showInterstitial();
-    const d: Fields[] = [];
-    slots.forEach((slot, i) => {
-      if (!ist_vollstaendig(slot)) return;
-      slot.min = gewaehlte_minute(i);
-      d.push({ m: slot.min, ein: slot.ein, aus: slot.aus });
-    });
+    const d = wechsel_d(slots, gewaehlte_minute);
     const fields: Fields = { was: 'taktik_wechsel_speichern', s: spiel.id };
     if (d.length > 0) fields.d = d;
     page.ask(
