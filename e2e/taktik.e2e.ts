@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, fields_of, shell_call, start_app, test } from './fixtures.ts';
+import { touch_drag } from './touch.ts';
 
 const ROOT = '#layer1 #taktik';
 const EDITOR = '#taktik_ausrichtung_einsatz';
@@ -162,6 +163,23 @@ test('a drag paints every cell passed; closing unsaved asks, and the editor show
   await expect(line(page, 6101, 'taktik_ausrichtung')).toHaveText('Bei Anpfiff: Offensiv');
   editor = await open_editor(page, 6101, 'ausrichtung');
   for (let x = 0; x < 5; x++) expect(await cell_level(editor, 1, x)).toContain('ausrichtung6.svg');
+});
+
+test('a finger sets the brush and paints the cells it passes', async ({ page }) => {
+  await open_tactics(page);
+  const editor = await open_editor(page, 6101, 'einsatz');
+  const track = (await editor.locator('#auswahl_ausrichtung_einsatz_drag').boundingBox())!;
+  const handle = (await editor.locator('#auswahl_ausrichtung_einsatz_drag .handle').boundingBox())!;
+  const mid = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await touch_drag(page, mid, { x: track.x + track.width - 2, y: mid.y });
+  await expect(editor.locator('#auswahl_ausrichtung_einsatz_drag .handle')).toHaveText('sehr hoch');
+  const from = (await editor.locator('[id="feld_4_0"]').boundingBox())!;
+  const to = (await editor.locator('[id="feld_4_3"]').boundingBox())!;
+  const y = from.y + from.height / 2;
+  await touch_drag(page, { x: from.x + from.width / 2, y }, { x: to.x + to.width / 2, y }, { steps: 12 });
+  for (let x = 0; x < 4; x++) expect(await cell_level(editor, 4, x)).toContain('einsatz4.svg');
+  expect(await cell_level(editor, 4, 4)).toContain('einsatz2.svg');
+  expect(await cell_level(editor, 3, 0)).toContain('einsatz2.svg');
 });
 
 test('a save plays the ad, sends the non-default cells row by row, rewrites the row, closes and tells', async ({

@@ -13,6 +13,7 @@ import { type Html, html, join_html, set_html } from '../../core/html.ts';
 import { achtung_speichern, close_layer, layer_data, unset_achtung_speichern } from '../../core/layers.ts';
 import { OK_WORDS, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
+import { drag_slider } from '../../core/drag_slider.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { preload_images, preload_updateIfPreloadingActive } from '../../core/preload.ts';
 import { id_of } from '../../core/wire.ts';
@@ -34,7 +35,6 @@ import {
   taktik_update_start,
   uebersichten,
 } from './taktik.api.ts';
-import { brush } from './ausrichtung_einsatz.brush.ts';
 
 const HALBZEIT_VOR = [3, 6];
 const SPALTEN_KOPF: Readonly<Record<Art, readonly string[]>> = {
@@ -87,37 +87,49 @@ export default function ausrichtung_einsatz(root: HTMLElement, ctx: PageContext)
     return feld && root.contains(feld) ? feld : null;
   }
 
-  function taktik_besetzen_mouse_over(feld: HTMLElement | null): void {
-    if (!feld || params.mouse !== true) return;
-    const y = id_of(feld.getAttribute('y'));
-    const x = id_of(feld.getAttribute('x'));
-    if (y !== undefined && x !== undefined) taktik_besetze_feld(y, x);
+  function taktik_besetzen_mouse_over(y: number, x: number): void {
+    if (params.mouse === true) taktik_besetze_feld(y, x);
+  }
+
+  function feld_malen(feld: HTMLElement | null): void {
+    const y = id_of(feld?.getAttribute('y'));
+    const x = id_of(feld?.getAttribute('x'));
+    if (y !== undefined && x !== undefined) taktik_besetzen_mouse_over(y, x);
+  }
+
+  function taktik_besetzen_mouse_down(ev: PointerEvent): void {
+    if (!(ev.target instanceof Element) || !ev.target.closest('.taktik_feld')) return;
+    ev.preventDefault();
+    params.mouse = typeof params.inhalt === 'number';
+    if (params.mouse) feld_malen(feld_bei(ev));
+  }
+
+  function taktik_touchmove(ev: PointerEvent): void {
+    if (params.mouse === true) feld_malen(feld_bei(ev));
+  }
+
+  function taktik_besetzen_mouse_up(): void {
+    params.mouse = false;
   }
 
   const tabelle = page.el('.taktik_tabelle');
   if (tabelle) {
     tabelle.style.touchAction = 'none';
-    page.bag.listen(tabelle, 'pointerdown', (e) => {
-      const ev = e as PointerEvent;
-      if (!(ev.target instanceof Element) || !ev.target.closest('.taktik_feld')) return;
-      ev.preventDefault();
-      params.mouse = typeof params.inhalt === 'number';
-      taktik_besetzen_mouse_over(feld_bei(ev));
-    });
-    page.bag.listen(tabelle, 'pointermove', (e) => taktik_besetzen_mouse_over(feld_bei(e as PointerEvent)));
+    page.bag.listen(tabelle, 'pointerdown', (e) => taktik_besetzen_mouse_down(e as PointerEvent));
+    page.bag.listen(tabelle, 'pointermove', (e) => taktik_touchmove(e as PointerEvent));
   }
-  const loslassen = () => {
-    params.mouse = false;
-  };
-  page.bag.listen(window, 'pointerup', loslassen);
-  page.bag.listen(window, 'pointercancel', loslassen);
+  // A finger or button may be lifted outside the grid.
+  page.bag.listen(window, 'pointerup', taktik_besetzen_mouse_up);
+  page.bag.listen(window, 'pointercancel', taktik_besetzen_mouse_up);
 
   if (track) {
-    const slider = brush(track, page.bag, (anteil) => {
-      const stufe = stufe_bei(anteil, art);
-      set_html(handle, stufe_label(art, stufe));
-      if (icon) icon.src = stufe_bild(art, stufe);
-      params.inhalt = stufe;
+    const slider = drag_slider(track, page.bag, {
+      on_move: (anteil) => {
+        const stufe = stufe_bei(anteil, art);
+        set_html(handle, stufe_label(art, stufe));
+        if (icon) icon.src = stufe_bild(art, stufe);
+        params.inhalt = stufe;
+      },
     });
     slider.set_value(0.5);
   }

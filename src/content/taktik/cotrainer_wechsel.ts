@@ -53,11 +53,11 @@ export default function cotrainer_wechsel(root: HTMLElement, ctx: PageContext): 
   const el = (id: string) => page.el(`[id="${id}"]`);
   const speichern_button = () => page.el('[local="speichern"]');
   const block = el(`${WAHL}_ja`);
-  const markieren = () => achtung_speichern(speichern_button());
+  const taktik_cotrainer_wechsel_achtung_speichern = () => achtung_speichern(speichern_button());
 
   function taktik_cotrainer_wechsel_zeige_auswahl(): void {
     block?.classList.toggle('hidden', radio_get_selected(el(WAHL)) !== 'ja');
-    markieren();
+    taktik_cotrainer_wechsel_achtung_speichern();
     update_layer();
   }
 
@@ -67,8 +67,8 @@ export default function cotrainer_wechsel(root: HTMLElement, ctx: PageContext): 
     () => taktik_cotrainer_wechsel_zeige_auswahl(),
     true,
   );
-  radio(el(MINUTE), Object.fromEntries(MINUTEN.map((m) => [m, m])), markieren);
-  radio(el(BEDINGUNG), Object.fromEntries(BEDINGUNGEN.map((b) => [b, b])), markieren);
+  radio(el(MINUTE), Object.fromEntries(MINUTEN.map((m) => [m, m])), taktik_cotrainer_wechsel_achtung_speichern);
+  radio(el(BEDINGUNG), Object.fromEntries(BEDINGUNGEN.map((b) => [b, b])), taktik_cotrainer_wechsel_achtung_speichern);
 
   const waehle = (id: string, value: string) => {
     const option = el(id)?.querySelector(`.radio_option[value="${CSS.escape(value)}"]`);

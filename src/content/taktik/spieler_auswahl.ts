@@ -10,7 +10,7 @@ import { achtung_speichern, close_layer, layer_data } from '../../core/layers.ts
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { zeile, zeile_einzeilig } from '../../core/rows.ts';
-import { id_of, text } from '../../core/wire.ts';
+import { type JsonMap, id_of, text } from '../../core/wire.ts';
 import { allgemein, t, wechsel_seiten } from './taktik.api.ts';
 import { type Eintrag, nach_platz, nach_staerke } from './spieler_auswahl.listen.ts';
 
@@ -28,8 +28,8 @@ export default function spieler_auswahl(root: HTMLElement, ctx: PageContext): vo
   const kein = zeile_einzeilig(t('kein_spieler'), auswahl);
   let inhalt: Html;
   if (spieler.size === 0) inhalt = zeile_einzeilig(t('keine_spieler'));
-  else if (pos) inhalt = html`${kein}${join_html(nach_staerke(spieler, pos).map(staerke_zeile))}`;
-  else inhalt = html`${kein}${join_html(nach_platz(spieler, seite).map((e) => platz_zeile(e, seite)))}`;
+  else if (pos) inhalt = html`${kein}${taktik_zeige_spieler_pos(spieler, pos)}`;
+  else inhalt = html`${kein}${taktik_zeige_spieler_feld(spieler, seite)}`;
   set_html(root, inhalt);
 
   page.actions({
@@ -42,6 +42,16 @@ export default function spieler_auswahl(root: HTMLElement, ctx: PageContext): vo
     },
   });
   page.scroller();
+}
+
+/** The incoming bench players by their strength at the outgoing player's place. */
+function taktik_zeige_spieler_pos(spieler: ReadonlyMap<number, JsonMap>, pos: string): Html {
+  return join_html(nach_staerke(spieler, pos).map(staerke_zeile));
+}
+
+/** The players by their place in the line-up: the bench coming on, the eleven going off. */
+function taktik_zeige_spieler_feld(spieler: ReadonlyMap<number, JsonMap>, seite: 'ein' | 'aus'): Html {
+  return join_html(nach_platz(spieler, seite).map((e) => platz_zeile(e, seite)));
 }
 
 function pos_html(inhalt: Html): Html {

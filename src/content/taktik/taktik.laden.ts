@@ -19,7 +19,7 @@ function laden(
 ): void {
   state.page.ask(
     fields,
-    (json) => {
+    function letzte_laden_success(json) {
       const spiel = state.spiele.get(spiel_id);
       if (!spiel) return;
       // The match keeps its own number of quarter-hour rows, whatever match the tactic came from.

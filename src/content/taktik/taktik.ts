@@ -16,7 +16,15 @@ import { submenu_waehlen } from '../../core/rows.ts';
 import { type JsonMap, id_of, int } from '../../core/wire.ts';
 import { zeige_art, zeige_wechsel } from './taktik.api.ts';
 import { letzte_laden } from './taktik.laden.ts';
-import { KONTEXT, type TaktikState, cotrainer_bauen, spiele_lesen, t, uebersichten } from './taktik.state.ts';
+import {
+  KONTEXT,
+  type TaktikSpiel,
+  type TaktikState,
+  cotrainer_bauen,
+  spiele_lesen,
+  t,
+  uebersichten,
+} from './taktik.state.ts';
 import { spiel_html } from './taktik.zeilen.ts';
 
 export default function taktik(root: HTMLElement, ctx: PageContext): void {
@@ -58,13 +66,18 @@ export function lade_taktiken(state: TaktikState, json: JsonMap): void {
     set_html(root, html`<p class="center taktik_kein_spiel" local="kein_spiel">${t('kein_spiel')}</p>`);
   } else {
     insert_html(root, 'beforeend', join_html(spiele.map((s, i) => spiel_html(s, i === 0))));
-    const tabs = match_tab_order(spiele.map((s) => ({ id: s.id, z: s.json.z })));
-    set_html(page.el('.submenu'), match_tabs_html(tabs, 'taktik_submenu_waehlen'));
-    taktik_zeige_spiel(state, tabs[0].id);
+    taktik_submenu(state, spiele);
   }
   void translate_locals(KONTEXT, root);
   void check_svg(root);
   page.scroller();
+}
+
+/** One tab per match, ordered by the text of its kick-off label; the first tab's page is shown. */
+function taktik_submenu(state: TaktikState, spiele: readonly TaktikSpiel[]): void {
+  const tabs = match_tab_order(spiele.map((s) => ({ id: s.id, z: s.json.z })));
+  set_html(state.page.el('.submenu'), match_tabs_html(tabs, 'taktik_submenu_waehlen'));
+  if (tabs.length > 0) taktik_zeige_spiel(state, tabs[0].id);
 }
 
 /** Shows one match's page and hides the others. */

@@ -112,17 +112,21 @@ export default function wechsel(root: HTMLElement, ctx: PageContext): void {
     );
   }
 
-  set_html(root, seite_html(slots.length));
-  slots.forEach((slot: Slot, i) => {
-    set_html(zeile_el(i, 'aus'), leere_zeile(i, 'aus'));
-    set_html(zeile_el(i, 'ein'), leere_zeile(i, 'ein'));
-    // Read at each call: an empty outgoing side empties the slot before the incoming one is written.
-    _taktik_spieler_wechsel_setzen(slot.aus, i, 'aus');
-    _taktik_spieler_wechsel_setzen(slot.ein, i, 'ein');
-    const minuten = Object.fromEntries(MINUTEN.map((m, n) => [String(n), m]));
-    radio(page.el(`[id="taktik_wechsel_radio_${i}"]`), minuten, () => taktik_wechsel_zeit_onchange(), true, slot.min);
-  });
+  /** The three slots as the overview holds them, and the save button. */
+  function taktik_init_wechsel(): void {
+    set_html(root, seite_html(slots.length));
+    slots.forEach((slot: Slot, i) => {
+      set_html(zeile_el(i, 'aus'), leere_zeile(i, 'aus'));
+      set_html(zeile_el(i, 'ein'), leere_zeile(i, 'ein'));
+      // Read at each call: an empty outgoing side empties the slot before the incoming one is written.
+      _taktik_spieler_wechsel_setzen(slot.aus, i, 'aus');
+      _taktik_spieler_wechsel_setzen(slot.ein, i, 'ein');
+      const minuten = Object.fromEntries(MINUTEN.map((m, n) => [String(n), m]));
+      radio(page.el(`[id="taktik_wechsel_radio_${i}"]`), minuten, () => taktik_wechsel_zeit_onchange(), true, slot.min);
+    });
+  }
 
+  taktik_init_wechsel();
   const seite: WechselSeite = {
     page,
     spiel,
