@@ -8,7 +8,7 @@ import { array_init } from '../../core/format.ts';
 import type { Html } from '../../core/html.ts';
 import { get_message } from '../../core/locale.ts';
 import type { Page } from '../../core/page.ts';
-import { type Json, type JsonMap, id_of, int, is_map, list_of, map_of, text } from '../../core/wire.ts';
+import { type Json, type JsonMap, id_of, int, is_map, list_of, map_of, records_by_id, text } from '../../core/wire.ts';
 
 export const KONTEXT = 'taktik';
 
@@ -208,16 +208,6 @@ export function cotrainer_bauen(value: unknown): Record<Modus, CotrainerAnweisun
   return out;
 }
 
-/** The players of a match by integer id; entries whose id does not parse are left out. */
-export function spieler_map(value: unknown): Map<number, JsonMap> {
-  const out = new Map<number, JsonMap>();
-  for (const [key, rec] of Object.entries(map_of(value))) {
-    const id = id_of(key);
-    if (id !== undefined && is_map(rec)) out.set(id, rec);
-  }
-  return out;
-}
-
 /** The matches of the answer in ascending id order, their tactics built; an id that does not parse gives none. */
 export function spiele_lesen(value: unknown): TaktikSpiel[] {
   return Object.entries(map_of(value))
@@ -231,7 +221,7 @@ export function spiele_lesen(value: unknown): TaktikSpiel[] {
         json,
         dauer,
         taktik: matrix_set(json.taktik, zeilen_fuer(dauer)),
-        spieler: spieler_map(json.spieler),
+        spieler: records_by_id(json.spieler),
       };
     });
 }

@@ -4,6 +4,7 @@
  * substitutions and the assistant-coach pages open over it and change its state in place.
  */
 import '../../css/taktik.css';
+import { with_id } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
 import { html, insert_html, join_html, set_html } from '../../core/html.ts';
 import { layer_data, update_layer } from '../../core/layers.ts';
@@ -13,7 +14,7 @@ import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { submenu_waehlen } from '../../core/rows.ts';
-import { type JsonMap, id_of, int } from '../../core/wire.ts';
+import { type JsonMap, int } from '../../core/wire.ts';
 import { zeige_art, zeige_wechsel } from './taktik.api.ts';
 import { letzte_laden } from './taktik.laden.ts';
 import {
@@ -32,20 +33,13 @@ export default function taktik(root: HTMLElement, ctx: PageContext): void {
   const state: TaktikState = { page, neu: false, spiele: new Map(), cotrainer: null };
   uebersichten.add(state);
 
-  const mit_spiel =
-    (fn: (id: number, el: HTMLElement) => void) =>
-    (el: HTMLElement, _ev: Event, ...args: unknown[]) => {
-      const id = id_of(args[0]);
-      if (id !== undefined) fn(id, el);
-    };
-
   page.actions({
-    taktik_submenu_waehlen: mit_spiel((id, el) => submenu_waehlen(el, () => taktik_zeige_spiel(state, id))),
-    letzte_laden: mit_spiel((id, el) => letzte_laden(state, el, id)),
-    zeige_ausrichtung: mit_spiel((id) => zeige_art('ausrichtung', id)),
-    zeige_einsatz: mit_spiel((id) => zeige_art('einsatz', id)),
-    zeige_haerte: mit_spiel((id) => zeige_art('haerte', id)),
-    zeige_wechsel: mit_spiel((id) => zeige_wechsel(id)),
+    taktik_submenu_waehlen: with_id((id, el) => submenu_waehlen(el, () => taktik_zeige_spiel(state, id))),
+    letzte_laden: with_id((id, el) => letzte_laden(state, el, id)),
+    zeige_ausrichtung: with_id((id) => zeige_art('ausrichtung', id)),
+    zeige_einsatz: with_id((id) => zeige_art('einsatz', id)),
+    zeige_haerte: with_id((id) => zeige_art('haerte', id)),
+    zeige_wechsel: with_id((id) => zeige_wechsel(id)),
   });
 
   loader(root);
