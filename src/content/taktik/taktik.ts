@@ -13,7 +13,7 @@ import { match_tab_order, match_tabs_html } from '../../core/match_tabs.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
-import { submenu_waehlen } from '../../core/rows.ts';
+import { submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, int } from '../../core/wire.ts';
 import { zeige_art, zeige_wechsel } from './taktik.api.ts';
 import { letzte_laden } from './taktik.laden.ts';
@@ -34,7 +34,7 @@ export default function taktik(root: HTMLElement, ctx: PageContext): void {
   uebersichten.add(state);
 
   page.actions({
-    taktik_submenu_waehlen: with_id((id, el) => submenu_waehlen(el, () => taktik_zeige_spiel(state, id))),
+    taktik_submenu_waehlen: with_id((id, el) => submenu_waehlen(el, () => taktik_zeige_spiel(state, id), page.bag)),
     letzte_laden: with_id((id, el) => letzte_laden(state, el, id)),
     zeige_ausrichtung: with_id((id) => zeige_art('ausrichtung', id)),
     zeige_einsatz: with_id((id) => zeige_art('einsatz', id)),
