@@ -34,6 +34,7 @@ export const tap_cases: TapCase[] = [
   { name: 'settings', ...einstellungen },
   { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
+  { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
