@@ -62,9 +62,17 @@ export function serve_fragments(t: FakeTransport, fragments: Record<string, stri
   t.fallback = (req) => (Object.hasOwn(fragments, req.url) ? { body: fragments[req.url] } : served(req));
 }
 
-/** Lets answers, fragment loads and page imports finish until the check holds. */
+// The real clock, taken before a test installs fake timers.
+const real_now = globalThis.performance.now.bind(globalThis.performance);
+
+/**
+ * Lets answers, fragment loads and page imports finish until the check holds. A page's first
+ * import is compiled on demand, which takes longer on a busy machine: at least 1000 rounds,
+ * and at least three seconds of real time, before the check counts as failed.
+ */
 export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
+  const started = real_now();
+  for (let i = 0; (i < 1000 || real_now() - started < 3000) && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 
