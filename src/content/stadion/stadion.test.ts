@@ -400,7 +400,7 @@ describe('fans and tickets', () => {
   });
 
   it('places the sliders at the current prices and draws the chart once', async () => {
-    const tickets = { ...(FIXTURE.tickets as Answer), akt_steh: 3, akt_sitz: '40', akt_loge: 1000 };
+    const tickets: Answer = { ...(FIXTURE.tickets as Answer), akt_steh: 3, akt_sitz: '40', akt_loge: 1000 };
     const root = await open_stadion(stadion({ tickets }));
     expect([handle(root, 'steh'), handle(root, 'sitz'), handle(root, 'loge')]).toEqual(['5', '40', '1000']);
     expect(vi.mocked(line)).toHaveBeenCalledTimes(1);
@@ -411,6 +411,20 @@ describe('fans and tickets', () => {
       ['Seats', '#A0C736', 5],
       ['Stands', '#FFCC00', 5],
     ]);
+    expect(save(root)?.classList.contains('achtung_speichern')).toBe(false);
+  });
+
+  it('a rebuild places the sliders with the flag set, and the mark goes again after 1000 ms', async () => {
+    const root = await open_stadion();
+    await run(1200);
+    tap(root.querySelector('.stadion_alles_renovieren'));
+    net.next('stadion_kasse_renovieren', { json: { status: 200, msg: 'OK' } });
+    net.next('stadion', { json: stadion() });
+    dialog_buttons().at(-1)?.click();
+    await run(10);
+    expect(net.of('stadion')).toHaveLength(2);
+    expect(save(root)?.classList.contains('achtung_speichern')).toBe(true);
+    await run(1000);
     expect(save(root)?.classList.contains('achtung_speichern')).toBe(false);
   });
 
