@@ -13,7 +13,7 @@ import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { get_preloaded_data } from '../../core/preload.ts';
-import { submenu, submenu_waehlen } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { text } from '../../core/wire.ts';
 import { block_id_of } from './stadion.bloecke.ts';
 import {
@@ -85,7 +85,7 @@ export function lade_stadion(state: StadionState): void {
   state.block = null;
   // The server sends an empty list for an empty map; the page writes new blocks into a map.
   map_in(record, 'bloecke');
-  new_build_bag(state);
+  const bag = new_build_bag(state);
 
   set_html(
     page.root,
@@ -95,7 +95,7 @@ export function lade_stadion(state: StadionState): void {
       <div id="stadion_fans" class="stadion_tab">${fans_tab(state)}</div>
       <div id="stadion_tickets" class="stadion_tab">${tickets_tab()}</div>`,
   );
-  submenu(page.root, TABS, on('stadion_zeige_seite'));
+  submenu(page.root, TABS, on('stadion_zeige_seite'), bag);
   kapazitaet_neu(state);
   stadion_update_liste(state);
   tickets_starten(state);
@@ -110,9 +110,13 @@ export function lade_stadion(state: StadionState): void {
 }
 
 function stadion_zeige_seite(state: StadionState, el: HTMLElement): void {
-  submenu_waehlen(el, (tab) => {
-    for (const key of TABS) state.page.el(`#stadion_${key}`)?.classList.add('hidden');
-    state.page.el(`#stadion_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      for (const key of TABS) state.page.el(`#stadion_${key}`)?.classList.add('hidden');
+      state.page.el(`#stadion_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
+      update_layer();
+    },
+    state.page.bag,
+  );
 }

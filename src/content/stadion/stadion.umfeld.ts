@@ -13,7 +13,7 @@ import {
   toast,
 } from '../../core/dialogs.ts';
 import { zahl_format } from '../../core/format.ts';
-import { type Html, html, join_html } from '../../core/html.ts';
+import { type Html, html, insert_html, join_html } from '../../core/html.ts';
 import { update_layer } from '../../core/layers.ts';
 import { get_message, message_with } from '../../core/locale.ts';
 import { db_controller, preload_updateIfPreloadingActive } from '../../core/preload.ts';
@@ -171,11 +171,8 @@ function button_von(state: StadionState, art: string, key: 'ausbauen' | 'renovie
 function neue_zeile(state: StadionState, art: string): void {
   const alt = zeile_von(state, art);
   if (!alt) return;
-  const tpl = document.createElement('template');
-  // The row's markup is built with `html`, which escaped every value in it.
-  tpl.innerHTML = stadion_umfeld_details(state, art, true).value;
-  const neu = tpl.content.firstElementChild;
-  if (neu) alt.replaceWith(neu);
+  insert_html(alt, 'afterend', stadion_umfeld_details(state, art, true));
+  alt.remove();
 }
 
 export function stadion_umfeld_toggle_details(state: StadionState, row: HTMLElement, art: string): void {
