@@ -85,15 +85,15 @@ export function ring_von(block_id: string): string {
 
 /** A block's entry; none for an unbuilt block (nor for the capacity key). */
 export function eintrag(bloecke: JsonMap, block_id: string): JsonMap | undefined {
-  if (block_id === ALLE || !Object.hasOwn(bloecke, block_id)) return undefined;
+  if (!BLOCK_IDS.includes(block_id) || !Object.hasOwn(bloecke, block_id)) return undefined;
   const e = bloecke[block_id];
   return is_map(e) ? e : undefined;
 }
 
-/** The built blocks in the map's order, the capacity key skipped. */
+/** The built blocks in the map's order; the capacity key and ids that name no block of ours are skipped. */
 export function eintraege(bloecke: JsonMap): [string, JsonMap][] {
   const out: [string, JsonMap][] = [];
-  for (const [id, e] of Object.entries(bloecke)) if (id !== ALLE && is_map(e)) out.push([id, e]);
+  for (const [id, e] of Object.entries(bloecke)) if (BLOCK_IDS.includes(id) && is_map(e)) out.push([id, e]);
   return out;
 }
 

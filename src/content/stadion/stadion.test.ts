@@ -107,11 +107,18 @@ describe('the stadium page at start', () => {
     expect(root.querySelector('.submenu')).toBeNull();
   });
 
-  it('shows player-free server text as text and a block id from the answer only where it is one of ours', async () => {
-    const bloecke = { ...(FIXTURE.bloecke as Answer), '<img src=x>': { plaetze: 1, typ: 'sitz', zustand: '<b>1</b>' } };
+  it('shows server text as text, and gives a block id that is none of ours no row', async () => {
+    const bloecke = {
+      ...(FIXTURE.bloecke as Answer),
+      NR1: { plaetze: 4800, typ: 'sitz', zustand: '<b>1</b>' },
+      '<img src=x>': { plaetze: 1, typ: 'sitz', zustand: 1 },
+    };
     const root = await open_stadion(stadion({ bloecke }));
     expect(root.querySelector('#stadion_liste img[src="x"]')).toBeNull();
     expect(root.querySelector('#stadion_liste b')).toBeNull();
+    expect(root.querySelectorAll('#stadion_liste .zeile')).toHaveLength(8);
+    expect(root.querySelectorAll('#stadion_liste .nebenzeile')[1].textContent).toBe('Status <b>1</b>%');
+    expect(root.querySelector('.stadion_plaetze')?.textContent).toBe('Stadium size: 22.600 places');
   });
 });
 
