@@ -3,7 +3,7 @@
  * the surroundings, and the ticket sliders with their unsaved mark and the attendance chart.
  */
 import type { Locator, Page } from '@playwright/test';
-import { type Mock, expect, fields_of, start_app, test } from './fixtures.ts';
+import { type Mock, expect, fields_of, painted_pixels, start_app, test } from './fixtures.ts';
 
 const TILE = '#startseite [data-on-tap="open_stadion"]';
 const DIALOG = 'body > .meldung';
@@ -164,16 +164,7 @@ test.describe('ticket prices', () => {
     const layer = await open_stadion(page);
     await tab(layer, 'tickets');
     const canvas = layer.locator('#stadion_tickets_auslastung');
-    await expect
-      .poll(() =>
-        canvas.evaluate((el: HTMLCanvasElement) => {
-          const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-          let painted = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-          return painted;
-        }),
-      )
-      .toBeGreaterThan(500);
+    await expect.poll(() => painted_pixels(canvas)).toBeGreaterThan(500);
     await expect(layer.locator('.stadion_legende')).toHaveText(['Stehplätze', 'Sitzplätze', 'Logen']);
   });
 });
