@@ -6,7 +6,7 @@
 import '../css/einstellungen.css';
 import { bind_actions, on } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
-import { loader_html } from '../core/dialogs.ts';
+import { button_fertig, button_klick, loader_html } from '../core/dialogs.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { close_layer, load_content } from '../core/layers.ts';
 import { get_message } from '../core/locale.ts';
@@ -47,8 +47,12 @@ function accounts_zeilen(accounts: readonly Json[]): Html {
   return join_html(rows);
 }
 
-/** Switches the login to the club of world `welt`. The answer is not read: the reload starts over. */
-function accounts_wechseln(welt: number): void {
+/**
+ * Switches the login to the club of world `welt`. The answer is not read: the reload starts over.
+ * The row is busy until then, so a double tap switches once.
+ */
+function accounts_wechseln(row: HTMLElement, welt: number): void {
+  if (!button_klick(row)) return;
   post(
     { was: 'accounts_wechseln', w: welt },
     {
@@ -58,7 +62,10 @@ function accounts_wechseln(welt: number): void {
         close_layer();
         reload_shell();
       },
-      failure: error,
+      failure: (f) => {
+        button_fertig(row);
+        error(f);
+      },
     },
   );
 }
@@ -79,9 +86,9 @@ export default function accounts(root: HTMLElement, page: PageContext): void {
   const liste = root.querySelector('#accounts_liste');
 
   bind_actions(root, {
-    accounts_wechseln: (_el, _ev, welt) => {
+    accounts_wechseln: (el, _ev, welt) => {
       const id = id_of(welt);
-      if (id !== undefined) accounts_wechseln(id);
+      if (id !== undefined) accounts_wechseln(el, id);
     },
     neuer_account: () => neuer_account(),
   });

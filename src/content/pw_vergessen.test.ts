@@ -52,14 +52,16 @@ describe('the password reset layer', () => {
     expect(send_button().textContent).toBe('Send');
   });
 
-  it('sends the mail address on every tap: the button has no busy mark', async () => {
+  it('a double tap sends one request; the button is busy until the answer', async () => {
     await open('content/pw_vergessen.html', '#pw_vergessen');
-    net.next('pw_vergessen', { hold: true });
     net.next('pw_vergessen', { hold: true });
     send('a@b.test');
     send('a@b.test');
     await run();
-    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'a@b.test']);
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test']);
+    expect(send_button().classList.contains('button_loading')).toBe(true);
+    net.of('pw_vergessen')[0].release({ json: { status: 200, msg: 'unbekannt' } });
+    await run();
     expect(send_button().classList.contains('button_loading')).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 import '../css/signin.css';
 import { bind_actions } from '../core/actions.ts';
 import { check_json, error } from '../core/answer.ts';
-import { toast } from '../core/dialogs.ts';
+import { button_klick, toast } from '../core/dialogs.ts';
 import { html, set_html } from '../core/html.ts';
 import { close_layer, init_layer, top_layer } from '../core/layers.ts';
 import { get_message } from '../core/locale.ts';
@@ -18,7 +18,9 @@ export default function pw_vergessen(root: HTMLElement, _page: PageContext): voi
       <div class="button" data-on-tap="pw_vergessen_absenden">${get_message('splash', 'absenden')}</div>`,
   );
 
-  function pw_vergessen_absenden(): void {
+  function pw_vergessen_absenden(el: HTMLElement): void {
+    // Busy until the answer: a second tap would send a second mail. Both ends clear it.
+    if (!button_klick(el)) return;
     const mail = root.querySelector<HTMLInputElement>('input[name="mail"]')?.value ?? '';
     post(
       { was: 'pw_vergessen', m: mail },

@@ -24,10 +24,10 @@ function value_of(form: Element | null, name: string): string {
   return field(form, name)?.value ?? '';
 }
 
-/** Lands with the word of an answer that passed check_json, after storing its token. */
+/** Lands with the word of an answer that passed check_json, after storing its token; without one it fails. */
 function land(json: JsonMap, word: unknown): void {
-  store_token(json);
-  weiterleitung_nach_login(word);
+  if (store_token(json)) weiterleitung_nach_login(word);
+  else login_fail();
 }
 
 /** Mail sign-in and registration land only on these exact words; anything else is a refusal. */

@@ -57,7 +57,14 @@ function steht(build: HomeBuild): boolean {
 // ---------------------------------------------------------------------------
 // Message check
 
-function nachrichten_angekommen(json: JsonMap): void {
+/** Rounds of the message check sent, and the newest whose answer was read. */
+let nachrichten_gesendet = 0;
+let nachrichten_gelesen = 0;
+
+function nachrichten_angekommen(json: JsonMap, runde: number): void {
+  // An earlier round's answer that comes after a later one's would write older counts.
+  if (runde < nachrichten_gelesen) return;
+  nachrichten_gelesen = runde;
   if (!check_json(json)) return;
   const neu = int(json.msg);
   // A count of 0 leaves the badge: only the messages page clears it.
@@ -72,7 +79,8 @@ function start_nachrichten(build: HomeBuild): void {
   build.bag.add(() => window.clearTimeout(timer));
   const update_nachrichten = () => {
     if (!steht(build)) return;
-    post({ was: 'neue_nachrichten' }, { ajax: true, success: nachrichten_angekommen });
+    const runde = ++nachrichten_gesendet;
+    post({ was: 'neue_nachrichten' }, { ajax: true, success: (json) => nachrichten_angekommen(json, runde) });
     window.clearTimeout(timer);
     timer = window.setTimeout(update_nachrichten, CYCLE_MS);
   };

@@ -9,6 +9,20 @@ import { Html } from './html.ts';
 const ALLOWED_TAGS = ['b', 'i', 'u', 'strong', 'em', 'br', 'span', 'small', 'sub', 'sup', 'p', 'img'];
 const ALLOWED_ATTR = ['class', 'src'];
 
+/**
+ * The formatting classes the style sheet defines for server texts. Every other class is
+ * dropped: a text carrying a class of the shell (an overlay, a layer, the darkening, a dialog)
+ * could otherwise cover its own dialog's button and lock the app.
+ */
+export const SERVER_TEXT_CLASSES: readonly string[] = ['bold', 'center', 'big', 'very_small'];
+
+function formatting_classes(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => SERVER_TEXT_CLASSES.includes(c))
+    .join(' ');
+}
+
 /** A picture of the bundle: "img/…" (or "./img/…"), plain path segments, a picture file ending. */
 const OWN_PICTURE = /^(?:\.\/)?img\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:svg|png|jpe?g|gif|webp)$/;
 
@@ -32,6 +46,11 @@ function get_purifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'class') {
+      data.attrValue = formatting_classes(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+      return;
+    }
     if (data.attrName !== 'src') return;
     if (node.nodeName !== 'IMG' || !is_own_picture(data.attrValue)) data.keepAttr = false;
   });

@@ -7,7 +7,7 @@ import { platform } from '../../platform/platform.ts';
 import type { SocialLoginResult } from '../../platform/platform.ts';
 import { bind_actions, on } from '../../core/actions.ts';
 import { check_json, error } from '../../core/answer.ts';
-import { loader, meldung_show, toast } from '../../core/dialogs.ts';
+import { button_fertig, button_klick, loader, meldung_show, toast } from '../../core/dialogs.ts';
 import { type Html, empty_html, html, set_html } from '../../core/html.ts';
 import { init_layer, layer_count, open_layer } from '../../core/layers.ts';
 import {
@@ -124,17 +124,19 @@ export default function gesichert(root: HTMLElement, page: PageContext): void {
     );
   }
 
-  function sichern_fb_success(data: Extract<SocialLoginResult, { status: 'connected' }>): void {
+  function sichern_fb_success(data: Extract<SocialLoginResult, { status: 'connected' }>, row: HTMLElement): void {
     post(
       { was: 'sichern_fb', ft: data.accessToken, f: data.userId },
       {
         ajax: true,
         success: (json) => {
+          button_fertig(row);
           if (!check_json(json)) sichern_fehler();
           else if (is_erfolg(json.msg)) update_facebook_gesichert(text(json.name));
           else zeige_ablehnung(json.msg);
         },
         failure: (f: RequestFailure) => {
+          button_fertig(row);
           // A close of the page aborts the request on purpose: nothing went wrong.
           if (f.reason !== 'abort') sichern_fehler();
         },
@@ -142,20 +144,26 @@ export default function gesichert(root: HTMLElement, page: PageContext): void {
     );
   }
 
-  function weiter_mit(result: SocialLoginResult): void {
-    if (result.status === 'connected') sichern_fb_success(result);
-    else sichern_fehler();
-  }
-
-  function sichern_facebook(): void {
+  /** The row is busy from the tap through the social sign-in until the link's answer. */
+  function sichern_facebook(row: HTMLElement): void {
+    if (!button_klick(row)) return;
+    const fehler = () => {
+      button_fertig(row);
+      sichern_fehler();
+    };
+    const weiter_mit = (result: SocialLoginResult) => {
+      if (result.status === 'connected') sichern_fb_success(result, row);
+      else fehler();
+    };
     const social = platform().social;
     social.getStatus().then((status) => {
-      if (status.status === 'connected') sichern_fb_success(status);
-      else social.login([]).then(weiter_mit, sichern_fehler);
-    }, sichern_fehler);
+      if (status.status === 'connected') sichern_fb_success(status, row);
+      else social.login([]).then(weiter_mit, fehler);
+    }, fehler);
   }
 
-  function pw_aendern(): void {
+  function pw_aendern(button: HTMLElement): void {
+    if (!button_klick(button)) return;
     const pw = root.querySelector<HTMLInputElement>('#gesichert_pw');
     const pw2 = root.querySelector<HTMLInputElement>('#gesichert_pw2');
     // Sent even when empty: the server words the refusal.
@@ -164,6 +172,7 @@ export default function gesichert(root: HTMLElement, page: PageContext): void {
       {
         ajax: true,
         success: (json) => {
+          button_fertig(button);
           if (!check_json(json)) return;
           if (json.msg !== 'OK') {
             zeige_ablehnung(json.msg);
@@ -173,15 +182,18 @@ export default function gesichert(root: HTMLElement, page: PageContext): void {
           if (pw2) pw2.value = '';
           toast(get_message('einstellungen', 'pw_geaendert'));
         },
-        failure: error,
+        failure: (f) => {
+          button_fertig(button);
+          error(f);
+        },
       },
     );
   }
 
   bind_actions(root, {
-    sichern_facebook: () => sichern_facebook(),
+    sichern_facebook: (el) => sichern_facebook(el),
     sichern_mail: () => open_layer(MAIL_SEITE),
-    pw_aendern: () => pw_aendern(),
+    pw_aendern: (el) => pw_aendern(el),
   });
   einstellungen_laden();
 }

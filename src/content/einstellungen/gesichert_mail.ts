@@ -2,7 +2,7 @@
 import '../../css/einstellungen.css';
 import { bind_actions } from '../../core/actions.ts';
 import { check_json, error } from '../../core/answer.ts';
-import { toast } from '../../core/dialogs.ts';
+import { button_fertig, button_klick, toast } from '../../core/dialogs.ts';
 import { type Html, html, set_html } from '../../core/html.ts';
 import { close_layer, top_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
@@ -35,14 +35,16 @@ function gesichert_mail_html(): Html {
 export default function gesichert_mail(root: HTMLElement, page: PageContext): void {
   const wert = (name: string) => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
 
-  function einstellungen_gesichert_mail(): void {
+  function einstellungen_gesichert_mail(button: HTMLElement): void {
     if (!check_formular_leer(root, FELDER)) return;
+    if (!button_klick(button)) return;
     const m = wert('mail');
     post(
       { was: 'sichern_mail', m, p: wert('pw'), p2: wert('pw2') },
       {
         ajax: true,
         success: (json) => {
+          button_fertig(button);
           if (!check_json(json)) return;
           if (json.msg !== 'OK') {
             toast(get_message('einstellungen', text(json.msg)));
@@ -52,12 +54,15 @@ export default function gesichert_mail(root: HTMLElement, page: PageContext): vo
           // Close this page only: a layer opened over it meanwhile is not the one to go.
           if (!page.bag.disposed && top_layer()?.contains(root)) close_layer();
         },
-        failure: error,
+        failure: (f) => {
+          button_fertig(button);
+          error(f);
+        },
       },
     );
   }
 
-  bind_actions(root, { einstellungen_gesichert_mail: () => einstellungen_gesichert_mail() });
+  bind_actions(root, { einstellungen_gesichert_mail: (el) => einstellungen_gesichert_mail(el) });
   // The settings page below has loaded the texts; opened on its own, the page loads them first.
   void translate_locals('einstellungen').then(() => {
     if (!page.bag.disposed) set_html(root, gesichert_mail_html());
