@@ -9,6 +9,7 @@ import { get_message } from '../core/locale.ts';
 import type { PageContext } from '../core/pages.ts';
 import { post } from '../core/request.ts';
 import { enable_login } from '../core/signin.ts';
+import { text } from '../core/wire.ts';
 
 export default function pw_vergessen(root: HTMLElement, _page: PageContext): void {
   set_html(
@@ -26,8 +27,10 @@ export default function pw_vergessen(root: HTMLElement, _page: PageContext): voi
       { was: 'pw_vergessen', m: mail },
       {
         success: (json) => {
-          if (check_json(json) && json.msg !== undefined && json.msg !== null && json.msg !== '') {
-            toast(get_message('splash', String(json.msg)));
+          // A word that is no text (an object, a list) has no text of its own to show.
+          const word = text(json.msg);
+          if (check_json(json) && word !== '') {
+            toast(get_message('splash', word));
             // Only the word for a sent password closes the page; a refusal keeps it open. A page
             // already closed (or sliding out) must not take the layer beneath it along.
             if (json.msg === 'pw_gesendet' && top_layer()?.contains(root)) close_layer();

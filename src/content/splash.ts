@@ -14,7 +14,7 @@ import { weiterleitung_nach_login } from '../core/login.ts';
 import type { PageContext } from '../core/pages.ts';
 import { post } from '../core/request.ts';
 import { LANDING_WORDS, disable_login, enable_login, login_fail, store_token } from '../core/signin.ts';
-import type { JsonMap } from '../core/wire.ts';
+import { type JsonMap, text } from '../core/wire.ts';
 
 function field(form: Element | null, name: string): HTMLInputElement | null {
   return form?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
@@ -150,7 +150,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
               const input = field(reg_form, name);
               if (input) input.value = '';
             }
-            toast(get_message('splash', typeof json.msg === 'string' ? json.msg : String(json.msg ?? '')));
+            toast(get_message('splash', text(json.msg)));
             buttons_nicht_mehr_loading();
           }
           enable_login();

@@ -10,14 +10,46 @@ import { vi } from 'vitest';
 import { answer_for } from '../../mock-server/actions.ts';
 import { error_senden } from '../core/answer.ts';
 import { systemmail_gelesen } from '../core/badges.ts';
-import { close_all_layers, layer_count, layer_data, load_content, onBackKeyDown } from '../core/layers.ts';
+import {
+  close_all_layers,
+  layer_count,
+  layer_data,
+  load_content,
+  onBackKeyDown,
+  open_layer,
+  top_layer,
+} from '../core/layers.ts';
 import { pruefen_ob_noch_eingeloggt } from '../core/login.ts';
+import { type JsonMap, status_ok } from '../core/wire.ts';
 import { create_fake_platform } from './fake_platform.ts';
 import type { FakeTransport, Play } from './fake_transport.ts';
 import { type HostileAction, type HostilePage, type Step, hostile_table } from './hostile_table.ts';
-import { PROJECT_ROOT, mount_page, run, serve_project, set_up_page, until } from './page_support.ts';
+import { PROJECT_ROOT, serve_project, set_up_page } from './page_support.ts';
 
 export const TOKEN = 'tok-hostile-7f3a';
+
+// Thousands of cases run here: the next turn of the event loop is awaited without the timer
+// queue's minimum delay (the page controllers are loaded once, by `warm_up`).
+const real_set_immediate = globalThis.setImmediate;
+const real_set_timeout = globalThis.setTimeout;
+
+function next_turn(): Promise<void> {
+  return new Promise((resolve) => real_set_immediate(() => resolve()));
+}
+
+/** Lets pending answers run, moves the fake clock on by `ms`, and lets what that started run. */
+export async function run(ms = 0): Promise<void> {
+  await next_turn();
+  await vi.advanceTimersByTimeAsync(ms);
+  await next_turn();
+}
+
+/** Waits until the check holds: quickly at first, then on the real clock for a short while. */
+async function until(check: () => boolean): Promise<boolean> {
+  for (let i = 0; i < 200 && !check(); i++) await next_turn();
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => real_set_timeout(r, 5));
+  return check();
+}
 
 /** The shell page's body, as the app starts with it. */
 const SHELL_BODY = (() => {
@@ -68,7 +100,7 @@ export async function do_steps(steps: readonly Step[]): Promise<void> {
       if (step[0] === 'fill') input.value = step[2];
       else input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
     }
-    await run(600);
+    await run(400);
   }
 }
 
@@ -81,9 +113,9 @@ export async function warm_up(): Promise<void> {
   await Promise.all(Object.values(pages).map((load) => load()));
 }
 
-/** Waits, on the real clock, until the check holds or a short while has passed. */
+/** Waits, on the fake clock, until the check holds or a short while has passed. */
 async function wait_for(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await run(50);
+  for (let i = 0; i < 100 && !check(); i++) await run(50);
 }
 
 /** Errors no handler caught, and promises rejected without a handler, while a case ran. */
@@ -127,20 +159,30 @@ export interface Opened {
   depth: number;
 }
 
-async function open_page(net: FakeTransport, row: HostilePage): Promise<Opened> {
+/** The id of a fragment's root element, by which a page in the main area is known. */
+function fragment_root_id(page: string): string {
+  const fragment = readFileSync(resolve(PROJECT_ROOT, 'src', `${page}.html`), 'utf8');
+  return /^\s*<[a-z]+[^>]*\sid="([^"]+)"/.exec(fragment)?.[1] ?? '';
+}
+
+async function open_page(row: HostilePage): Promise<Opened> {
   if (row.page.startsWith('shell:')) return { root: document.body, depth: 0 };
   if (row.main) {
     for (const [key, params] of Object.entries(row.layer_data ?? {})) layer_data[key] = { ...params };
     load_content(`${row.page}.html`, 'main_content');
-    const id = row.page.split('/').at(-1) ?? '';
-    await until(() => document.querySelector(`#main_content > *:not(.main_logo)`) !== null);
+    const selector = `#main_content > #${fragment_root_id(row.page)}`;
+    if (!(await until(() => document.querySelector(selector) !== null))) throw new Error(`${row.page} did not load`);
     await run(600);
-    const root = document.querySelector<HTMLElement>('#main_content > *') ?? document.body;
-    return { root: root.id === id || root ? root : document.body, depth: 0 };
+    return { root: document.querySelector<HTMLElement>(selector) ?? document.body, depth: 0 };
   }
-  const root = await mount_page(net, `${row.page}.html`, { layer_data: row.layer_data });
+  for (const [key, params] of Object.entries(row.layer_data ?? {})) layer_data[key] = { ...params };
+  const depth = layer_count() + 1;
+  open_layer(`${row.page}.html`);
+  if (!(await until(() => layer_count() === depth))) throw new Error(`${row.page} did not open`);
   await run(600);
-  return { root, depth: layer_count() };
+  const root = top_layer()?.querySelector<HTMLElement>('.scroller_slide, .special_inner')?.firstElementChild;
+  if (!(root instanceof HTMLElement)) throw new Error(`no root for ${row.page}`);
+  return { root, depth };
 }
 
 /** Makes a shell step send its action. */
@@ -155,17 +197,21 @@ function drive_shell(c: Case): void {
  * Opens the case's page with `play` queued for its action, does the player's steps, and lets
  * the answer run. The same answer goes to every request of the action that the case sends.
  */
-export async function run_case(c: Case, play: Play | ((n: number) => Play)): Promise<{ net: FakeTransport; opened: Opened }> {
+export async function run_case(
+  c: Case,
+  play: Play | ((n: number) => Play),
+): Promise<{ net: FakeTransport; opened: Opened }> {
   const net = set_up_case(c);
   const served = net.fallback;
   const hostile = typeof play === 'function' ? play : () => play;
   let n = 0;
   net.fallback = (req) => (req.method === 'POST' && req.key === c.was && n++ < 2 ? hostile(n) : served(req));
-  const opened = await open_page(net, c.row);
+  const opened = await open_page(c.row);
   if (c.row.page.startsWith('shell:')) drive_shell(c);
   await do_steps(c.action.steps ?? []);
   await run(2000);
-  if (c.row.page === 'shell:startup') await wait_for(() => dialog_up() || !document.querySelector('#main_content > .main_logo'));
+  if (c.row.page === 'shell:startup')
+    await wait_for(() => dialog_up() || !document.querySelector('#main_content > .main_logo'));
   return { net, opened };
 }
 
@@ -201,18 +247,31 @@ async function dismiss_dialogs(): Promise<boolean> {
   return !dialog_up();
 }
 
-/** What is wrong with the screen a case left; empty when nothing is. */
-export async function faults(c: Case, opened: Opened): Promise<string[]> {
+/**
+ * True for an answer whose JSON "status" is the server's own refusal: the game leaves the page as
+ * it stands then (its loading ball included), and the pages keep that on purpose.
+ */
+function refused_by_status(play: Play | undefined): boolean {
+  if (!play || !('json' in play)) return false;
+  const json = play.json;
+  return json !== null && typeof json === 'object' && !Array.isArray(json) && !status_ok((json as JsonMap).status);
+}
+
+/** What is wrong with the screen a case left (after the answer `play`); empty when nothing is. */
+export async function faults(c: Case, opened: Opened, play?: Play): Promise<string[]> {
   const found: string[] = [];
   if (uncaught.length > 0) found.push(`uncaught: ${uncaught.map(String).join('; ')}`);
   const shown = visible_text();
   const broken = BROKEN_WORDS.exec(shown);
-  if (broken) found.push(`"${broken[0]}" on screen: …${shown.slice(Math.max(0, broken.index - 60), broken.index + 40)}…`);
+  if (broken)
+    found.push(`"${broken[0]}" on screen: …${shown.slice(Math.max(0, broken.index - 60), broken.index + 40)}…`);
   if (document.querySelector('.button_loading')) found.push('a busy mark is left');
   const balls = Array.from(document.querySelectorAll('.loader')).filter((el) => !hidden(el));
   const logo_alone = document.querySelector('#main_content > .main_logo') !== null && c.row.page === 'shell:startup';
-  if ((balls.length > 0 || logo_alone) && !dialog_up())
-    found.push(`the loading ball stays without a word: ${document.getElementById('main_content')?.innerHTML.slice(0, 300)}`);
+  if ((balls.length > 0 || logo_alone) && !dialog_up() && !refused_by_status(play))
+    found.push(
+      `the loading ball stays without a word: ${document.getElementById('main_content')?.innerHTML.slice(0, 300)}`,
+    );
   if (!(await dismiss_dialogs())) found.push('a dialog cannot be closed');
   if (opened.depth > 0 && layer_count() >= opened.depth) {
     onBackKeyDown(new Event('backbutton'));
@@ -227,6 +286,7 @@ export async function end_case(): Promise<void> {
   if (!vi.isFakeTimers()) return;
   close_all_layers();
   for (const el of document.querySelectorAll('.meldung')) el.remove();
+  // Requests a dialog's button sent (the login check again) end here, not in the next case.
   await run(1000);
   uncaught.length = 0;
   vi.clearAllTimers();

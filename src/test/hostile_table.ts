@@ -32,6 +32,8 @@ export type Step =
 export interface HostileAction {
   /** Answer fields holding player- or server-written text. */
   texts: readonly string[];
+  /** Those of `texts` that the server sends as markup (news, notices, event texts). */
+  markup?: readonly string[];
   /** The mock game server's action whose answer this one starts from, when not its own name. */
   fixture?: string;
   /** How the player sends it; none: the page sends it when it opens. */
@@ -175,6 +177,7 @@ export const hostile_table: HostilePage[] = [
           'kalender.*.nach_spiel',
           'ereignisse.*.text',
         ],
+        markup: ['ereignisse.*.text'],
       },
       ereignisse_beantworten: { texts: ['msg'], steps: [['tap', DIALOG_BUTTON]] },
     },
