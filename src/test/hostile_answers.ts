@@ -70,9 +70,15 @@ function paths_of(
   out: (string | number)[][] = [],
 ): (string | number)[][] {
   if (prefix.length > 4) return out;
-  if (Array.isArray(value)) value.forEach((v, i) => (out.push([...prefix, i]), paths_of(v, [...prefix, i], out)));
-  else if (value && typeof value === 'object')
-    for (const [k, v] of Object.entries(value)) (out.push([...prefix, k]), paths_of(v, [...prefix, k], out));
+  const entries: [string | number, unknown][] = Array.isArray(value)
+    ? value.map((v, i): [number, unknown] => [i, v])
+    : value && typeof value === 'object'
+      ? Object.entries(value)
+      : [];
+  for (const [key, v] of entries) {
+    out.push([...prefix, key]);
+    paths_of(v, [...prefix, key], out);
+  }
   return out;
 }
 
