@@ -165,7 +165,7 @@ function fragment_root_id(page: string): string {
   return /^\s*<[a-z]+[^>]*\sid="([^"]+)"/.exec(fragment)?.[1] ?? '';
 }
 
-async function open_page(row: HostilePage): Promise<Opened> {
+export async function open_page(row: HostilePage): Promise<Opened> {
   if (row.page.startsWith('shell:')) return { root: document.body, depth: 0 };
   if (row.main) {
     for (const [key, params] of Object.entries(row.layer_data ?? {})) layer_data[key] = { ...params };

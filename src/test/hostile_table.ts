@@ -241,18 +241,27 @@ export const double_taps: DoubleTap[] = [
 ];
 
 /**
- * Request kinds where the newer wins: `again` are the steps that send the request once more
- * (a tab, a season, a search), `shown` reads what the page shows of the answer; of two answers
- * arriving in reverse order the newer one's must stay on screen.
+ * Request kinds where the newer wins. `first` sends the older request, `again` the newer one
+ * (another tab, season, round or search); the suite answers the newer first, then the older, each
+ * with the mock answer and `mark` written into the field `field`; `shown` is where the page shows
+ * that field. The newer one's mark must stay on screen.
  */
 export interface NewerWins {
   page: string;
   action: string;
+  first: readonly Step[];
   again: readonly Step[];
-  /** The answer's field whose text the page shows, set to the round's name by the suite. */
   field: string;
-  /** Where the page shows it. */
   shown: string;
 }
 
-export const newer_wins: NewerWins[] = [];
+export const newer_wins: NewerWins[] = [
+  {
+    page: 'content/verein_wahl',
+    action: 'freie_vereine',
+    first: [['tap', '.submenu [sub="afrika"]']],
+    again: [['tap', '.submenu [sub="asienozeanien"]']],
+    field: '0.name',
+    shown: '#welt_suche_ergebnis',
+  },
+];
