@@ -18,24 +18,7 @@ import {
   uncaught,
   warm_up,
 } from './hostile_support.ts';
-import { HARMLESS, PAYLOADS } from './hostile_payloads.ts';
-
-/** Sets every field of the dotted paths (`*` for each entry) to `value`. */
-export function with_texts(answer: unknown, paths: readonly string[], value: string): unknown {
-  const copy = structuredClone(answer);
-  const set = (node: unknown, keys: string[]): void => {
-    if (node === null || typeof node !== 'object') return;
-    const [key, ...rest] = keys;
-    const obj = node as Record<string, unknown>;
-    const targets = key === '*' ? Object.keys(obj) : [key];
-    for (const k of targets) {
-      if (rest.length === 0) obj[k] = value;
-      else set(obj[k], rest);
-    }
-  };
-  for (const path of paths) set(copy, path.split('.'));
-  return copy;
-}
+import { HARMLESS, PAYLOADS, with_texts } from './hostile_payloads.ts';
 
 /** Every element of the screen as tag and attributes, the payload's text in values put back to the harmless one. */
 function signatures(payload: string): string[] {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners } from '../core/actions.ts';
 import type { Play, SentRequest } from './fake_transport.ts';
-import { with_texts } from './hostile_injection.ts';
+import { with_texts } from './hostile_payloads.ts';
 import {
   type Case,
   all_cases,

@@ -2,7 +2,7 @@
  * Injection payloads for the hostile-text suites. Each one that could run sets the flag
  * `__hostile_ran` on the window (the browser suite reads it); none may change the page's
  * elements or attributes beyond what the same answer with a harmless text gives.
- * Only tests import this.
+ * Only tests import this (the browser tests too: it needs no test runner).
  */
 
 const RUN = 'window.__hostile_ran=1';
@@ -72,3 +72,20 @@ export const PAYLOADS: readonly string[] = [
 
 /** The text every payload is compared against. */
 export const HARMLESS = 'Harmlos';
+
+/** Sets every field of the dotted paths (`*` for each entry) to `value`. */
+export function with_texts(answer: unknown, paths: readonly string[], value: string): unknown {
+  const copy = structuredClone(answer);
+  const set = (node: unknown, keys: string[]): void => {
+    if (node === null || typeof node !== 'object') return;
+    const [key, ...rest] = keys;
+    const obj = node as Record<string, unknown>;
+    const targets = key === '*' ? Object.keys(obj) : [key];
+    for (const k of targets) {
+      if (rest.length === 0) obj[k] = value;
+      else set(obj[k], rest);
+    }
+  };
+  for (const path of paths) set(copy, path.split('.'));
+  return copy;
+}
