@@ -13,4 +13,7 @@ export interface TapCase {
   painted: string;
 }
 
-export const tap_cases: TapCase[] = [];
+export const tap_cases: TapCase[] = [
+  { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
+  { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
+];

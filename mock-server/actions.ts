@@ -16,8 +16,16 @@ import onboarding from './handlers/onboarding.ts';
 import club from './handlers/club.ts';
 import home from './handlers/home.ts';
 import accounts from './handlers/accounts.ts';
+import training from './handlers/training.ts';
 
-export const handlers: Record<string, Handler> = { ...signin, ...onboarding, ...club, ...home, ...accounts };
+export const handlers: Record<string, Handler> = {
+  ...signin,
+  ...onboarding,
+  ...club,
+  ...home,
+  ...accounts,
+  ...training,
+};
 
 export function fixture(was: string): unknown {
   if (!/^[a-z0-9_]+$/.test(was)) return undefined;

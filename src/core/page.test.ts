@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bag } from './bag.ts';
 import { akt_dictionary } from './locale.ts';
 import { type AskOptions, page_kit } from './page.ts';
+import { preload_data } from './preload.ts';
 import { get_ajax } from './request.ts';
 import type { FakeTransport } from '../test/fake_transport.ts';
 import { end_page_test, run, set_up_page } from '../test/page_support.ts';
@@ -128,6 +129,35 @@ describe('page requests', () => {
     net.of('x')[0].release(play);
     await run();
     expect(button?.classList.contains('button_loading')).toBe(false);
+  });
+
+  it('marks several buttons busy together and refuses while any of them is busy', async () => {
+    const { page, root } = make();
+    root.insertAdjacentHTML('beforeend', '<div class="button" id="c"></div>');
+    const buttons = page.all('.button');
+    net.next('x', { hold: true });
+    page.ask({ was: 'x' }, () => {}, { button: buttons });
+    expect(page.ask({ was: 'x' }, () => {}, { button: [buttons[1]] })).toBeNull();
+    expect(buttons.map((b) => b.classList.contains('button_loading'))).toEqual([true, true]);
+    net.of('x')[0].release({ json: { status: 500 } });
+    await run();
+    expect(buttons.map((b) => b.classList.contains('button_loading'))).toEqual([false, false]);
+  });
+
+  it('fetches screen data unchecked and out of ajax, and keeps it even when the page is gone', async () => {
+    const { page, bag } = make();
+    const show = vi.fn();
+    net.next('training', { json: { status: 500, feld: 1 } });
+    const handle = page.screen_data('training', show);
+    expect(get_ajax()).not.toBe(handle);
+    await run();
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ feld: 1 }));
+    net.next('training', { json: { status: 200, feld: 2 } });
+    page.screen_data('training', show);
+    bag.dispose();
+    await run();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(preload_data.get('training')).toEqual({ status: 200, feld: 2 });
   });
 
   it('sends a failure to error (dialog), or lets it pass when silent', async () => {

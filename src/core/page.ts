@@ -15,6 +15,7 @@ import type { Fields } from './form.ts';
 import { init_layer, layer_count } from './layers.ts';
 import { get_message, load_context } from './locale.ts';
 import type { PageContext } from './pages.ts';
+import { preload_data } from './preload.ts';
 import { type RequestFailure, type RequestHandle, post } from './request.ts';
 import { type JsonMap, text } from './wire.ts';
 
@@ -46,8 +47,8 @@ export interface AskOptions {
    * layers): they run even when the page is gone, after the answer passed its checks.
    */
   shell?: (json: JsonMap) => void;
-  /** The button that sends: refused while busy, marked busy, and cleared when the request ends. */
-  button?: Element | null;
+  /** The button(s) that send: refused while busy, marked busy, and cleared when the request ends. */
+  button?: Element | readonly Element[] | null;
   timeout_ms?: number;
 }
 
@@ -75,6 +76,12 @@ export interface Page {
   ask(fields: Fields, show: (json: JsonMap) => void, options?: AskOptions): RequestHandle | null;
   /** Drops the pending answer of a kind, so that nothing of it is shown. */
   drop(kind: string): void;
+  /**
+   * The screen-data fetch: the action named like the screen, kept out of `ajax` and read
+   * without `check_json`; the answer is kept in `preload_data` (also once the page is gone)
+   * and then shown.
+   */
+  screen_data(seite: string, show: (json: JsonMap) => void, options?: AskOptions): RequestHandle | null;
 }
 
 function as_list(texts: string | readonly string[] | undefined): readonly string[] {
@@ -178,6 +185,13 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
     },
     drop(kind) {
       pending.delete(kind);
+    },
+    screen_data(seite, show, options = {}) {
+      const keep = (json: JsonMap) => {
+        preload_data.set(seite, json);
+        options.shell?.(json);
+      };
+      return page.ask({ was: seite }, show, { ajax: false, check: false, ...options, shell: keep });
     },
   };
   return page;

@@ -105,7 +105,7 @@ export function hat_flagge(land_id: number): boolean {
 }
 
 /** A colour code as the class suffix, or null when it is no code of six lower-case hex digits. */
-function farbcode(farbe: unknown): string | null {
+export function farbcode(farbe: unknown): string | null {
   return typeof farbe === 'string' && /^[0-9a-f]{6}$/.test(farbe) ? farbe : null;
 }
 

@@ -15,7 +15,7 @@ import {
   uncaught,
   warm_up,
 } from './hostile_support.ts';
-import { type Step, double_taps, newer_wins } from './hostile_table.ts';
+import { DIALOG_BUTTON, type Step, double_taps, newer_wins } from './hostile_table.ts';
 
 vi.mock('../core/shell.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/shell.ts')>()),
@@ -49,7 +49,21 @@ async function open_held(c: Case): Promise<SentRequest[]> {
   return net.sent;
 }
 
-const taps_only = (steps: readonly Step[]) => steps.filter((s) => s[0] === 'tap' || s[0] === 'keyup');
+/** The second tap of a double tap: the control's tap again, and the confirming dialog's when one follows. */
+function second_tap(steps: readonly Step[]): Step[] {
+  const taps = steps.filter((s) => s[0] === 'tap' || s[0] === 'keyup');
+  let from = taps.length - 1;
+  while (from > 0 && taps[from][1] === DIALOG_BUTTON) from--;
+  return taps.slice(from);
+}
+
+/** Does the steps; a confirming dialog's tap only where the dialog came. */
+async function tap_again(steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    if (step[1] === DIALOG_BUTTON && !document.querySelector(DIALOG_BUTTON)) continue;
+    await do_steps([step]);
+  }
+}
 
 describe('a control that sends a request is busy until its answer', () => {
   it.each(double_taps.map((d) => [`${d.page} ${d.action}`, d] as const))(
@@ -60,9 +74,7 @@ describe('a control that sends a request is busy until its answer', () => {
       const steps = c.action.steps ?? [];
       await do_steps(steps);
       // The second tap comes while the first request is on its way.
-      await do_steps(
-        taps_only(steps).filter((s) => !s[1].startsWith('body > .meldung') || document.querySelector(s[1])),
-      );
+      await tap_again(second_tap(steps));
       const requests = sent.filter((r) => r.key === c.was);
       expect(requests).toHaveLength(1);
       requests[0].release({ json: base_answer(c) });

@@ -23,7 +23,7 @@ import { pruefen_ob_noch_eingeloggt } from '../core/login.ts';
 import { type JsonMap, status_ok } from '../core/wire.ts';
 import { create_fake_platform } from './fake_platform.ts';
 import type { FakeTransport, Play } from './fake_transport.ts';
-import { type HostileAction, type HostilePage, type Step, hostile_table } from './hostile_table.ts';
+import { DIALOG_BUTTON, type HostileAction, type HostilePage, type Step, hostile_table } from './hostile_table.ts';
 import { PROJECT_ROOT, serve_project, set_up_page } from './page_support.ts';
 
 export const TOKEN = 'tok-hostile-7f3a';
@@ -275,6 +275,9 @@ export async function faults(c: Case, opened: Opened, play?: Play): Promise<stri
   if (!(await dismiss_dialogs())) found.push('a dialog cannot be closed');
   if (opened.depth > 0 && layer_count() >= opened.depth) {
     onBackKeyDown(new Event('backbutton'));
+    await run(600);
+    // An unsaved change is asked about first: "yes" closes.
+    document.querySelector<HTMLElement>(`${DIALOG_BUTTON}`)?.click();
     await run(1000);
     if (layer_count() >= opened.depth) found.push('the page cannot be closed');
   }

@@ -219,6 +219,90 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/training/training',
+    actions: {
+      training: {
+        texts: ['spieler.*.name', 'sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+      },
+      training_speichern: { texts: [], steps: [['tap', '[data-on-tap="training_speichern"]']] },
+      training_kleinster_wert: {
+        texts: [],
+        steps: [['tap', '[data-on-tap="training_einzel_kleinster_wert"]']],
+      },
+    },
+  },
+  {
+    page: 'content/aufstellung/aufstellung',
+    actions: {
+      aufstellung: {
+        texts: [
+          'name',
+          'trikot',
+          'spiele.*.gegner',
+          'spiele.*.wettbewerb',
+          'spiele.*.form',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.top.*.nachname',
+          'spiele.*.verletzt.*.nachname',
+          'spiele.*.verletzt.*.name',
+          'spiele.*.sperren.*.nachname',
+          'spiele.*.formationen.*.f',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.aufstellung.formation',
+        ],
+      },
+      aufstellung_laden: { texts: ['formation'], steps: [['tap', '[data-on-tap="aufstellung_letzte_laden"]']] },
+      aufstellung_speichern: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '[data-on-tap="aufstellung_letzte_laden"]'],
+          ['tap', '[data-on-tap="aufstellung_speichern"]'],
+        ],
+      },
+      gegner_scouten: {
+        texts: ['gegner', 'form', 'formationen.*.f', 'msg'],
+        steps: [
+          ['tap', '[data-on-tap="gegner_scouten"]'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/spielbericht',
+    layer_data: { spielbericht: { spiel_id: 880342 } },
+    actions: {
+      spielbericht: {
+        texts: [
+          'info.heim',
+          'info.gast',
+          'info.heim_kurz',
+          'info.gast_kurz',
+          'steno.*.spezial',
+          'steno.*.art',
+          'spieler_heim.*.name',
+          'spieler_heim.*.nr',
+          'spieler_heim.*.note',
+          'spieler_gast.*.name',
+          'spieler_gast.*.nr',
+          'spieler_gast.*.note',
+          'ausgabe.*.t',
+          'ausgabe.*.c',
+          'ausgabe.*.sp',
+          'ausgabe.*.d',
+          'ausgabe.*.v',
+          'ausgabe.*.v_id',
+          'ausgabe.*.s_id',
+          'ausgabe.*.a',
+        ],
+      },
+      spielbericht_gesehen: { texts: [], steps: [['tap', '[data-on-tap="spielbericht_komplett_zeigen"]']] },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -238,6 +322,9 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
   { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
   { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },
+  { page: 'content/training/training', action: 'training_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
 ];
 
 /**

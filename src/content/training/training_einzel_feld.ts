@@ -1,0 +1,8 @@
+/** The individual-training chooser of a field player. */
+import { page_kit } from '../../core/page.ts';
+import type { PageContext } from '../../core/pages.ts';
+import { einzel_auswahl } from './training.api.ts';
+
+export default function (root: HTMLElement, ctx: PageContext): void {
+  einzel_auswahl(page_kit(root, ctx), 'feld');
+}
