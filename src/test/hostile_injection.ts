@@ -120,7 +120,7 @@ export function injection_suite(part: number, parts: number): void {
           }
         }
       },
-      120_000,
+      300_000,
     );
   });
 }

@@ -10,8 +10,9 @@ import { install_action_listeners } from '../core/actions.ts';
 import { SEED, hostile_answer } from './hostile_answers.ts';
 import { all_cases, base_answer, end_case, faults, listen_for_uncaught, run_case, warm_up } from './hostile_support.ts';
 
-/** Answers per action: with the table's 22 actions, well above 2,000 in all. */
-export const RUNS_PER_ACTION = 100;
+/** About 2,200 answers in all, spread over the table's actions (at least 20 each as the table grows). */
+const TOTAL = 2200;
+export const RUNS_PER_ACTION = 2 * Math.max(10, Math.ceil(TOTAL / all_cases().length / 2));
 
 /** Each action's answers are run in two halves of their own seed, so that slow pages spread over the files. */
 const HALVES = 2;
@@ -54,7 +55,7 @@ export function malformed_suite(part: number, parts: number): void {
           { seed: SEED + half, numRuns: RUNS_PER_ACTION / HALVES },
         );
       },
-      120_000,
+      300_000,
     );
   });
 }

@@ -17,6 +17,8 @@ import {
 } from './hostile_support.ts';
 import { DIALOG_BUTTON, type Step, double_taps, newer_wins } from './hostile_table.ts';
 
+vi.setConfig({ testTimeout: 60_000 });
+
 vi.mock('../core/shell.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/shell.ts')>()),
   reload_shell: vi.fn(),

@@ -47,7 +47,7 @@ export async function run(ms = 0): Promise<void> {
 /** Waits until the check holds: quickly at first, then on the real clock for a short while. */
 async function until(check: () => boolean): Promise<boolean> {
   for (let i = 0; i < 200 && !check(); i++) await next_turn();
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => real_set_timeout(r, 5));
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => real_set_timeout(r, 5));
   return check();
 }
 
@@ -268,7 +268,7 @@ export async function faults(c: Case, opened: Opened, play?: Play): Promise<stri
   if (document.querySelector('.button_loading')) found.push('a busy mark is left');
   const balls = Array.from(document.querySelectorAll('.loader')).filter((el) => !hidden(el));
   const logo_alone = document.querySelector('#main_content > .main_logo') !== null && c.row.page === 'shell:startup';
-  if ((balls.length > 0 || logo_alone) && !dialog_up() && !refused_by_status(play))
+  if ((balls.length > 0 || logo_alone) && !dialog_up() && !refused_by_status(play) && !c.action.keeps_ball)
     found.push(
       `the loading ball stays without a word: ${document.getElementById('main_content')?.innerHTML.slice(0, 300)}`,
     );

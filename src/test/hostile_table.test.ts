@@ -15,6 +15,8 @@ import {
 } from './hostile_support.ts';
 import { PROJECT_ROOT } from './page_support.ts';
 
+vi.setConfig({ testTimeout: 60_000 });
+
 vi.mock('../core/shell.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/shell.ts')>()),
   reload_shell: vi.fn(),

@@ -34,6 +34,11 @@ export interface HostileAction {
   texts: readonly string[];
   /** Those of `texts` that the server sends as markup (news, notices, event texts). */
   markup?: readonly string[];
+  /**
+   * Why an unreadable answer may leave the page's loading ball without a word (the page keeps
+   * it on purpose); the malformed-answer suite then holds the page to every other check.
+   */
+  keeps_ball?: string;
   /** The mock game server's action whose answer this one starts from, when not its own name. */
   fixture?: string;
   /** How the player sends it; none: the page sends it when it opens. */
@@ -224,6 +229,8 @@ export const hostile_table: HostilePage[] = [
     actions: {
       training: {
         texts: ['spieler.*.name', 'sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+        markup: ['sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+        keeps_ball: 'an answer without both training plans builds nothing and keeps the ball',
       },
       training_speichern: { texts: [], steps: [['tap', '[data-on-tap="training_speichern"]']] },
       training_kleinster_wert: {
