@@ -41,7 +41,12 @@ async function start_shell(store: Record<string, string>): Promise<void> {
   request = await import('./request.ts');
   request.set_default_fields();
   const locale = await import('./locale.ts');
-  locale.akt_dictionary.set('allgemein', { wartung: 'Maintenance', neue_version: 'New version', fehler: 'Error', ok: 'OK' });
+  locale.akt_dictionary.set('allgemein', {
+    wartung: 'Maintenance',
+    neue_version: 'New version',
+    fehler: 'Error',
+    ok: 'OK',
+  });
   (await import('./preload.ts')).init_vorladen();
   login = await import('./login.ts');
 }

@@ -59,7 +59,11 @@ describe('server_html_with_breaks', () => {
     ['an empty line', 'a\n\nb', 'a<br><br>b'],
     ['newlines inside formatting', '<b>a\nb</b>', '<b>a<br>b</b>'],
     ['no newline', '<i>x</i>', '<i>x</i>'],
-    ['a newline inside an attribute stays there', '<span class="bold\ncenter">x</span>', '<span class="bold center">x</span>'],
+    [
+      'a newline inside an attribute stays there',
+      '<span class="bold\ncenter">x</span>',
+      '<span class="bold center">x</span>',
+    ],
     ['hostile markup is cleaned first', '<img src=x onerror="alert(1)">\nok', '<br>ok'],
     ['an entity for a newline is a newline too', 'a&#10;b', 'a<br>b'],
   ])('%s', (_name, input, expected) => {
