@@ -23,6 +23,8 @@ describe('server_html removes what could run or leak', () => {
     ['an iframe', '<iframe src="https://evil.example"></iframe>x', 'x'],
     ['svg with a script', '<svg><script>alert(1)</script></svg>x', 'x'],
     ['a form control', '<input value="x"><button>b</button>', 'b'],
+    ['a handler after a slash', '<img/onerror="alert(1)"src="img/x.svg">', '<img src="img/x.svg">'],
+    ['a handler in upper case, unquoted', '<b ONMOUSEOVER=alert(1)>x</b>', '<b>x</b>'],
     ['a shell class that would cover the dialog', '<p class="ad_overlay">x</p>', '<p>x</p>'],
     ['the classes of layers, darkening and dialogs', '<p class="layer dunkel_show meldung">x</p>', '<p>x</p>'],
     ['a shell class beside a formatting one', '<span class="bold flexbox">x</span>', '<span class="bold">x</span>'],
@@ -41,6 +43,10 @@ describe('server_html keeps the allowed formatting', () => {
     ['an own picture given with ./', '<img src="./img/icons/team.png">'],
   ])('%s', (_name, input) => {
     expect(server_html(input).value).toBe(input);
+  });
+
+  it('leaves words that look like handlers outside tags alone', () => {
+    expect(server_html('one=1, onion=2 <b>once=3</b>').value).toBe('one=1, onion=2 <b>once=3</b>');
   });
 
   it('keeps the text of plain words and escapes bare angle brackets', () => {

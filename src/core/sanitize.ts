@@ -58,9 +58,18 @@ function get_purifier(): Purifier {
   return p;
 }
 
+/**
+ * Inline handlers are renamed inside tags before the text is parsed at all: the browser reports
+ * a breach of the page's script policy for every handler attribute it parses, even into the
+ * sanitizer's own document, and the renamed attribute is dropped with all others.
+ */
+function without_handler_names(text: string): string {
+  return text.replace(/<[^>]*>?/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2'));
+}
+
 function clean_fragment(text: string): DocumentFragment {
   // Text that cannot be parsed gives nothing rather than something unchecked.
-  const fragment = get_purifier().sanitize(text, CONFIG) ?? document.createDocumentFragment();
+  const fragment = get_purifier().sanitize(without_handler_names(text), CONFIG) ?? document.createDocumentFragment();
   // A picture whose address was not ours has lost it; an empty picture would show as broken.
   for (const img of fragment.querySelectorAll('img:not([src])')) img.remove();
   return fragment;
