@@ -6,13 +6,17 @@ let failed = 0;
 let skipped = 0;
 let reports = 0;
 
-if (existsSync('reports/unit.json')) {
-  const r = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
+// The hostile suites run on their own after the other unit tests, so that they do not starve them.
+let unit_reports = 0;
+for (const file of ['reports/unit.json', 'reports/hostile.json']) {
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites > 0 && !r.numFailedTests ? 1 : 0);
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-  reports++;
+  unit_reports++;
 }
+if (unit_reports > 0) reports++;
 if (existsSync('reports/e2e.json')) {
   const r = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   const s = r.stats ?? {};

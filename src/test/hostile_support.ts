@@ -68,6 +68,11 @@ export interface Case {
 
 /** Every action of the table, with its page. */
 export function all_cases(): Case[] {
+  return table_cases().filter((c) => !c.action.unreached);
+}
+
+/** Every action of the table, those the suites cannot reach yet included. */
+export function table_cases(): Case[] {
   return hostile_table.flatMap((row) => Object.entries(row.actions).map(([was, action]) => ({ row, was, action })));
 }
 

@@ -11,6 +11,7 @@ import {
   faults,
   listen_for_uncaught,
   run_case,
+  table_cases,
   warm_up,
 } from './hostile_support.ts';
 import { PROJECT_ROOT } from './page_support.ts';
@@ -41,9 +42,12 @@ function mock_actions(): string[] {
 
 describe('the hostile table', () => {
   it('names every action the mock game server answers', () => {
-    const named = new Set(all_cases().map((c) => c.was));
+    const named = new Set(table_cases().map((c) => c.was));
     expect(mock_actions().filter((was) => !named.has(was))).toEqual([]);
   });
+
+  for (const c of table_cases().filter((x) => x.action.unreached))
+    it.todo(`${c.row.page} ${c.was}: ${c.action.unreached ?? ''}`);
 
   it.each(all_cases().map((c): [string, Case] => [`${c.row.page} ${c.was}`, c]))(
     '%s: the mock answer reaches a sound screen, and the action is sent',

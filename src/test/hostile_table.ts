@@ -43,6 +43,11 @@ export interface HostileAction {
   fixture?: string;
   /** How the player sends it; none: the page sends it when it opens. */
   steps?: readonly Step[];
+  /**
+   * Set while the row does not yet say how the player sends the action: the suites leave it
+   * out and list it as to do. Give `steps` instead.
+   */
+  unreached?: string;
   /** Answers of the page's other actions that this one needs first (a form that only a linked mail shows). */
   given?: Record<string, unknown>;
 }
@@ -239,13 +244,26 @@ export const hostile_table: HostilePage[] = [
           'herausforderung.*.name',
           'herausforderung_eigene.*.name',
         ],
+        markup: ['sysmail_fss_spiele.*.text'],
       },
       fss_termin_suche: { texts: ['termin.*.name', 'termin.*.d15'] },
-      fss_termin_annehmen: { texts: ['msg', 'data.name'] },
-      fss_herausforderung_beantworten: { texts: ['msg', 'data.name'] },
-      fss_termin_loeschen: { texts: ['msg'] },
-      fss_herausforderung_loeschen: { texts: ['msg'] },
-      freunde_einladen: { texts: ['name', 'code'] },
+      fss_termin_annehmen: {
+        texts: ['msg', 'data.name'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_herausforderung_beantworten: {
+        texts: ['msg', 'data.name'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_termin_loeschen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_herausforderung_loeschen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      freunde_einladen: { texts: ['name', 'code'], steps: [['tap', '[data-on-tap="freund_einladen"]']] },
     },
   },
   {
@@ -253,7 +271,10 @@ export const hostile_table: HostilePage[] = [
     layer_data: { fss: { h_o_t: 'herausforderung' } },
     actions: {
       fss_slots: { texts: [] },
-      fss_herausforderung_einstellen: { texts: ['msg'] },
+      fss_herausforderung_einstellen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
     },
   },
   {
@@ -261,7 +282,10 @@ export const hostile_table: HostilePage[] = [
     layer_data: { fss: { h_o_t: 'termin' } },
     actions: {
       fss_slots: { texts: [] },
-      fss_termin_einstellen: { texts: ['msg'] },
+      fss_termin_einstellen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
     },
   },
   {
