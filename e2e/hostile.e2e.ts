@@ -88,11 +88,11 @@ const MOCK_FIELDS = new Map([
 ]);
 
 test.describe('payloads in server and player texts', () => {
-  for (const row of LAYER_ROWS) {
-    const opening = Object.entries(row.actions).filter(([, a]) => !a.steps && a.texts.length > 0);
+  for (const [nr, row] of LAYER_ROWS.entries()) {
+    const opening = Object.entries(row.actions).filter(([, a]) => !a.steps && !a.unreached && a.texts.length > 0);
     if (opening.length === 0) continue;
     for (const round of [0, 1]) {
-      test(`${row.page}, round ${round + 1}`, async ({ page, mock }) => {
+      test(`${row.page} (row ${nr + 1}), round ${round + 1}`, async ({ page, mock }) => {
         const dialogs = watch_dialogs(page);
         await signed_in(page);
         for (const [was, action] of opening) {
