@@ -378,6 +378,64 @@ export const hostile_table: HostilePage[] = [
       spielbericht_gesehen: { texts: [], steps: [['tap', '[data-on-tap="spielbericht_komplett_zeigen"]']] },
     },
   },
+  {
+    page: 'content/taktik/taktik',
+    actions: {
+      taktik: {
+        texts: [
+          'spiele.*.gegner',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.sp_pos',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.spieler.*.idealpos2',
+          'cotrainer.*.wechsel.minute',
+          'cotrainer.*.wechsel.art',
+        ],
+      },
+      taktik_letzte_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+      taktik_cotrainer_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    // The tactics pages below work on the overview's state: they open over the overview.
+    page: 'content/taktik/ausrichtung_einsatz',
+    layer_data: { taktik: { spiel_id: 6101, art: 'ausrichtung' } },
+    actions: {
+      taktik_aeh_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    page: 'content/taktik/wechsel',
+    layer_data: { taktik: { spiel_id: 6101 } },
+    actions: {
+      taktik_wechsel_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    page: 'content/taktik/cotrainer_wechsel',
+    layer_data: { taktik: { cotrainer: 'normal' } },
+    actions: {
+      taktik_cotrainer: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
