@@ -66,7 +66,7 @@ async function open_layer_page(page: Page, row: HostilePage): Promise<void> {
   const layers = await app_module(page, '/src/core/layers.ts');
   await page.evaluate(
     async ([m, path, data]) => {
-      const mod = (await import(/* @vite-ignore */ m)) as {
+      const mod = (await window.__vlm_app_module(m)) as {
         layer_data: Record<string, unknown>;
         open_layer: (url: string) => void;
       };
