@@ -436,6 +436,30 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/stadion/stadion',
+    actions: {
+      stadion: {
+        texts: [
+          'bloecke.*.plaetze',
+          'bloecke.*.typ',
+          'bloecke.*.zustand',
+          'umfeld.*.s',
+          'umfeld.*.z',
+          'fans.h.stimmung',
+          'fans.n.stimmung',
+          'fans.b.stimmung',
+          'tickets.gegner.*',
+        ],
+      },
+      stadion_ausbau: { texts: ['msg', 'z'] },
+      stadion_renovierung: { texts: ['msg'] },
+      stadion_kasse_renovieren: { texts: ['msg'] },
+      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
+      stadion_umfeld_renovierung: { texts: ['msg'] },
+      stadion_tickets_speichern: { texts: ['msg'] },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -483,29 +507,5 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
-  },
-  {
-    page: 'content/stadion/stadion',
-    actions: {
-      stadion: {
-        texts: [
-          'bloecke.*.plaetze',
-          'bloecke.*.typ',
-          'bloecke.*.zustand',
-          'umfeld.*.s',
-          'umfeld.*.z',
-          'fans.h.stimmung',
-          'fans.n.stimmung',
-          'fans.b.stimmung',
-          'tickets.gegner.*',
-        ],
-      },
-      stadion_ausbau: { texts: ['msg', 'z'] },
-      stadion_renovierung: { texts: ['msg'] },
-      stadion_kasse_renovieren: { texts: ['msg'] },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
-      stadion_umfeld_renovierung: { texts: ['msg'] },
-      stadion_tickets_speichern: { texts: ['msg'] },
-    },
   },
 ];
