@@ -55,7 +55,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?:\\.\\./)+(?!\\.\\./)(?!core/|platform/|css/)(?!.*\\.api\\.ts$)|^\\./[^/]+/',
+              regex: '^(?:\\.\\./)+(?!\\.\\./)(?!core/|platform/|css/)(?!.*\\.api\\.ts$)|^\\./(?!.*\\.api\\.ts$)[^/]+/',
               message: 'A page imports core/ and only the explicit exports of another page (its *.api.ts).',
             },
           ],
