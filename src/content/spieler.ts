@@ -60,7 +60,7 @@ export default function spieler(root: HTMLElement, ctx: PageContext): void {
   if (id === undefined) return;
   root.setAttribute('spieler_id', String(id));
   void translate_locals('spieler', root);
-  loader(page.el('#spieler_details'));
+  loader(page.el('[id="spieler_details"]'));
   lade_spielerinfos(state, id);
 }
 
@@ -85,16 +85,16 @@ function zeige_spielerinfos(state: SpielerState, id: number, json: JsonMap): voi
     page.el('.oben'),
     zeile_oben(text(infos.name), vereinszeile(json), wappen(infos.wappen, infos.f1, infos.f2)),
   );
-  set_html(page.el('#spieler_details'), details_html(id, json));
-  set_html(page.el('#spieler_staerken'), staerken_html(infos));
-  set_html(page.el('#spieler_vertraege'), vertraege_html(id, json));
+  set_html(page.el('[id="spieler_details"]'), details_html(id, json));
+  set_html(page.el('[id="spieler_staerken"]'), staerken_html(infos));
+  set_html(page.el('[id="spieler_vertraege"]'), vertraege_html(id, json));
 
-  loader(page.el('#spieler_statistiken'));
+  loader(page.el('[id="spieler_statistiken"]'));
   page.ask(
     { was: 'spieler_statistiken', s: id },
     (stats) => {
-      set_html(page.el('#spieler_statistiken'), statistiken_html(stats));
-      void check_svg(page.el('#spieler_statistiken'));
+      set_html(page.el('[id="spieler_statistiken"]'), statistiken_html(stats));
+      void check_svg(page.el('[id="spieler_statistiken"]'));
       update_layer();
     },
     { texts: TEXTE },
@@ -102,7 +102,7 @@ function zeige_spielerinfos(state: SpielerState, id: number, json: JsonMap): voi
 
   submenu(page.root, TABS, on('spieler_zeige_seite'));
   void translate_locals('spieler', page.root).then(() => void check_svg(page.el('.submenu')));
-  for (const key of TABS.slice(1)) page.el(`#spieler_${key}`)?.classList.add('hidden');
+  for (const key of TABS.slice(1)) page.el(`[id="spieler_${key}"]`)?.classList.add('hidden');
   void check_svg(page.root);
   page.scroller();
 }
@@ -111,8 +111,8 @@ function spieler_zeige_seite(state: SpielerState, el: HTMLElement): void {
   const page = state.page;
   submenu_waehlen(el, (tab) => {
     const key = tab.getAttribute('sub') ?? '';
-    for (const k of TABS) page.el(`#spieler_${k}`)?.classList.add('hidden');
-    page.el(`#spieler_${key}`)?.classList.remove('hidden');
+    for (const k of TABS) page.el(`[id="spieler_${k}"]`)?.classList.add('hidden');
+    page.el(`[id="spieler_${key}"]`)?.classList.remove('hidden');
     // The radar needs a visible surface to take its size from: drawn when first shown.
     if (key === 'staerken') zeichne_radar(state);
     update_layer();
@@ -120,7 +120,7 @@ function spieler_zeige_seite(state: SpielerState, el: HTMLElement): void {
 }
 
 function zeichne_radar(state: SpielerState): void {
-  const canvas = state.page.el<HTMLCanvasElement>('#spieler_staerken_chart');
+  const canvas = state.page.el<HTMLCanvasElement>('[id="spieler_staerken_chart"]');
   if (!canvas || !state.infos || state.radar_gezeichnet) return;
   state.radar_gezeichnet = true;
   radar(canvas, radar_daten(state.infos));

@@ -64,10 +64,10 @@ export function lade_team(state: TeamState, json: JsonMap): void {
 function team_zeige_seite(state: TeamState, el: HTMLElement): void {
   const page = state.page;
   submenu_waehlen(el, (tab) => {
-    for (const key of TABS) page.el(`#team_${key}`)?.classList.add('hidden');
-    page.el(`#team_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
+    for (const key of TABS) page.el(`[id="team_${key}"]`)?.classList.add('hidden');
+    page.el(`[id="team_${tab.getAttribute('sub') ?? ''}"]`)?.classList.remove('hidden');
     // The re-evaluation tab starts over at every switch, whichever tab was chosen.
-    set_html(page.el('#team_aaw'), state.aaw);
+    set_html(page.el('[id="team_aaw"]'), state.aaw);
     for (const mail of state.sysmails_aaw) systemmail('#systemmails_aaw', mail, { root: page.root, bag: page.bag });
     update_layer();
   });
