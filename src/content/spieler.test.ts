@@ -4,7 +4,7 @@ import stats from '../../mock-server/fixtures/spieler_statistiken.json';
 import { install_action_listeners } from '../core/actions.ts';
 import { layer_count, layer_data } from '../core/layers.ts';
 import { create_fake_platform } from '../test/fake_platform.ts';
-import type { FakeTransport } from '../test/fake_transport.ts';
+import type { FakeTransport, Play } from '../test/fake_transport.ts';
 import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../test/page_support.ts';
 import { update_vertrag } from './spieler.api.ts';
 
@@ -29,7 +29,10 @@ function answer(name = 'Emre Kaya', infos: Record<string, unknown> = {}) {
   return { json: { ...structuredClone(fixture), infos: { ...fixture.infos, name, ...infos } } };
 }
 
-async function open_spieler(spieler_id: unknown = 61008, plays = { spieler2: answer() }): Promise<HTMLElement> {
+async function open_spieler(
+  spieler_id: unknown = 61008,
+  plays: Record<string, Play> = { spieler2: answer() },
+): Promise<HTMLElement> {
   const root = await mount_page(net, PAGE, {
     layer_data: { spieler: { spieler_id } },
     answers: { ...plays, spieler_statistiken: { json: stats } },
