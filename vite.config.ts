@@ -16,5 +16,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // Page tests compile each page's modules on their first import; on a busy machine that
+    // alone can take seconds.
+    testTimeout: 15000,
   },
 });

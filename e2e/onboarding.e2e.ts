@@ -65,3 +65,26 @@ test.describe('world and club choice', () => {
     await expect(page.locator('#layer1 .submenu .selected')).toHaveAttribute('sub', 'asienozeanien');
   });
 });
+
+test.describe('taking over a club', () => {
+  test.beforeEach(async ({ page, mock: _mock }) => fresh_session(page));
+
+  test('the home screen it lands on has its side menu and messages buttons', async ({ page, mock }) => {
+    await open_club_choice(page, mock);
+    await page.locator('#layer1 #welt_suche_ergebnis .zeile', { hasText: 'Türkei' }).click();
+    await page.locator('#layer2 #verein_wahl_detail_ergebnisse .zeile', { hasText: 'FC Nordhafen' }).click();
+    const club = page.locator('#layer3 #verein');
+    await club.locator('#verein_bewerbung_button').click();
+    await page.locator('body > .meldung .button', { hasText: 'Annehmen' }).click();
+
+    await expect(page.locator('#main_content > #startseite')).toBeAttached();
+    await expect(page.locator('body > .layer')).toHaveCount(0);
+    const buttons = page.locator('#header .head_button');
+    await expect(buttons).toHaveCount(2);
+    for (const button of await buttons.all()) await expect(button).toBeVisible();
+    // The take-over's notice stands in front; the player taps it away first.
+    await page.locator('body > .meldung', { hasText: 'übernommen' }).locator('.button').click();
+    await buttons.first().click();
+    await expect(page.locator('#sidemenu')).toHaveClass(/(^|\s)sidemenu_open(\s|$)/);
+  });
+});

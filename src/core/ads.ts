@@ -3,18 +3,17 @@
  * the ad-event handlers that drive interstitials and the sponsor appointment's rewarded
  * video, the tracking start and events, and the invitation shares.
  *
- * The finance page is built later: its appointment completion and its button's
- * re-enabling are reached through named hooks and do nothing while it is missing.
+ * The finance page is built later: its appointment completion is reached through a named
+ * hook and does nothing while it is missing; its appointment button is found by its marks.
  */
 import { type AdEvent, type AdService, platform } from '../platform/platform.ts';
 import { app_code, app_title, tracking_dev_key } from './config.ts';
 import { buttons_nicht_mehr_loading } from './dialogs.ts';
 import { call_hook } from './hooks.ts';
+import { top_layer } from './layers.ts';
 
 /** The finance page's completion of one sponsor appointment (no arguments). */
 export const HOOK_SPONSORENTERMIN_FERTIG = 'sponsorentermin_adcolony_fertig';
-/** The finance page gives its sponsor-appointment button (`local` "sponsorentermin") back (no arguments). */
-export const HOOK_SPONSORENTERMIN_BUTTON = 'sponsorentermin_button_enabled';
 
 // ---------------------------------------------------------------------------
 // Switches
@@ -126,10 +125,17 @@ function note_ad_settings(ads: AdService): void {
 // ---------------------------------------------------------------------------
 // Ad events: interstitials and rewarded videos share one set of handlers
 
+/** The finance page's appointment button, found by exactly its two marks in the layer on top. */
+function sponsor_button_zurueck(): void {
+  const layer = top_layer();
+  if (!layer) return;
+  for (const el of layer.querySelectorAll('.button[local="sponsorentermin"]')) el.classList.remove('button_disabled');
+}
+
 function ad_failed(): void {
   if (!sponsortermin_value) return;
   buttons_nicht_mehr_loading();
-  call_hook(HOOK_SPONSORENTERMIN_BUTTON);
+  sponsor_button_zurueck();
   sponsortermin_value = false;
 }
 
@@ -149,7 +155,7 @@ function ad_presented(): void {
 
 /** Any dismissal gives the sponsor button back and clears every busy mark, whichever page is open. */
 function ad_dismissed(): void {
-  call_hook(HOOK_SPONSORENTERMIN_BUTTON);
+  sponsor_button_zurueck();
   buttons_nicht_mehr_loading();
   sponsortermin_value = false;
   prepare_next_interstitial();

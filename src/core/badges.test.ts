@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bag } from './bag.ts';
+import { PAGER_REST_MS } from './pager.ts';
 import type { JsonMap } from './wire.ts';
 
 const sent = vi.hoisted(() => [] as { fields: Record<string, unknown>; options: import('./request.ts').PostOptions }[]);
@@ -15,15 +16,8 @@ vi.mock('./layers.ts', async (original) => ({
   update_layer: vi.fn(),
 }));
 
-const {
-  PAGER_REST_MS,
-  deleted_sysmails,
-  systemmail,
-  systemmail_gelesen,
-  systemmail_preload_loeschen,
-  updateSignal,
-  zeigeSignal,
-} = await import('./badges.ts');
+const { deleted_sysmails, systemmail, systemmail_gelesen, systemmail_preload_loeschen, updateSignal, zeigeSignal } =
+  await import('./badges.ts');
 const { preload_data } = await import('./preload.ts');
 const { update_layer } = await import('./layers.ts');
 

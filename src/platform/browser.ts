@@ -24,6 +24,7 @@ import type {
   SocialService,
   TrackingService,
 } from './platform.ts';
+import { GestureWatch } from './gesture.ts';
 
 function setting(name: string, env_value: string | undefined): string | undefined {
   const q = new URLSearchParams(window.location.search).get(name);
@@ -208,9 +209,12 @@ export function create_browser_platform(): Platform {
     history_pushed = true;
     // One history entry of our own, so that the browser's Back reaches the app.
     window.history.pushState({ vlm: true }, '');
+    const gestures = new GestureWatch();
+    gestures.watch(document);
     window.addEventListener('popstate', (ev) => {
       window.history.pushState({ vlm: true }, '');
-      fire_back(ev);
+      // A swipe's history step is no back key: the entry is put back and nothing else happens.
+      if (!gestures.is_swipe(performance.now())) fire_back(ev);
     });
     document.addEventListener('keydown', (ev) => {
       if (ev.key === 'Escape') {

@@ -15,6 +15,16 @@ import { type Platform, set_platform } from '../platform/platform.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 
+/** A JSON file of the project (a mock fixture, a locale file), by its path from the project root. */
+export function project_json<T = Record<string, unknown>>(path: string): T {
+  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8')) as T;
+}
+
+/** The texts of a locale context as the bundle ships them. */
+export function locale_texts(context: string, sprache = 'en'): Record<string, string> {
+  return project_json<Record<string, string>>(`public/local/${sprache}/${context}.json`);
+}
+
 export interface ServeProject {
   /** Also serve "local/…" files from public/ (the default); off, they get the transport's default. */
   locale?: boolean;
@@ -52,9 +62,17 @@ export function serve_fragments(t: FakeTransport, fragments: Record<string, stri
   t.fallback = (req) => (Object.hasOwn(fragments, req.url) ? { body: fragments[req.url] } : served(req));
 }
 
-/** Lets answers, fragment loads and page imports finish until the check holds. */
+// The real clock, taken before a test installs fake timers.
+const real_now = globalThis.performance.now.bind(globalThis.performance);
+
+/**
+ * Lets answers, fragment loads and page imports finish until the check holds. A page's first
+ * import is compiled on demand, which takes longer on a busy machine: at least 1000 rounds,
+ * and at least three seconds of real time, before the check counts as failed.
+ */
 export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await settle();
+  const started = real_now();
+  for (let i = 0; (i < 1000 || real_now() - started < 3000) && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 
