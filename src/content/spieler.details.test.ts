@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../mock-server/fixtures/spieler2.json';
-import allgemein from '../../public/local/de/allgemein.json';
-import spieler from '../../public/local/de/spieler.json';
 import { gut, normal, schlecht } from '../core/format.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import type { JsonMap } from '../core/wire.ts';
+import { locale_texts } from '../test/page_support.ts';
 import { details_html, transfer_html, trend } from './spieler.details.ts';
 import { balken_px, form_farbe, radar_daten, skills_of, staerken_html } from './spieler.staerken.ts';
 import { tore_pro_spiel, zweikampfquote } from './spieler.statistiken.ts';
@@ -12,8 +11,8 @@ import { vertraege_html } from './spieler.vertraege.ts';
 
 beforeEach(() => {
   akt_dictionary.clear();
-  akt_dictionary.set('allgemein', allgemein);
-  akt_dictionary.set('spieler', spieler);
+  akt_dictionary.set('allgemein', locale_texts('allgemein', 'de'));
+  akt_dictionary.set('spieler', locale_texts('spieler', 'de'));
 });
 
 function dom(markup: { value: string }): HTMLElement {

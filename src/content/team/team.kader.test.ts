@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import allgemein from '../../../public/local/de/allgemein.json';
-import team from '../../../public/local/de/team.json';
 import { akt_dictionary } from '../../core/locale.ts';
+import { locale_texts } from '../../test/page_support.ts';
 import {
   type KaderSpieler,
   auf_tl,
@@ -17,8 +16,8 @@ import {
 
 beforeEach(() => {
   akt_dictionary.clear();
-  akt_dictionary.set('allgemein', allgemein);
-  akt_dictionary.set('team', team);
+  akt_dictionary.set('allgemein', locale_texts('allgemein', 'de'));
+  akt_dictionary.set('team', locale_texts('team', 'de'));
 });
 
 function spieler(id: number, pos_cat: string, extra: Record<string, unknown> = {}) {
