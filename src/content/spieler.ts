@@ -13,7 +13,8 @@ import { get_message, translate_locals } from '../core/locale.ts';
 import { page_kit, OK_WORDS } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg, wappen } from '../core/pictures.ts';
-import { submenu, submenu_waehlen, zeile_oben } from '../core/rows.ts';
+import { zeile_oben } from '../core/rows.ts';
+import { submenu, submenu_waehlen } from '../core/tabs.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, text } from '../core/wire.ts';
 import { type TlArt, details_html, t, tl_button } from './spieler.details.ts';
 import { radar_daten, staerken_html } from './spieler.staerken.ts';
@@ -100,7 +101,7 @@ function zeige_spielerinfos(state: SpielerState, id: number, json: JsonMap): voi
     { texts: TEXTE },
   );
 
-  submenu(page.root, TABS, on('spieler_zeige_seite'));
+  submenu(page.root, TABS, on('spieler_zeige_seite'), page.bag);
   void translate_locals('spieler', page.root).then(() => void check_svg(page.el('.submenu')));
   for (const key of TABS.slice(1)) page.el(`[id="spieler_${key}"]`)?.classList.add('hidden');
   void check_svg(page.root);
@@ -109,14 +110,18 @@ function zeige_spielerinfos(state: SpielerState, id: number, json: JsonMap): voi
 
 function spieler_zeige_seite(state: SpielerState, el: HTMLElement): void {
   const page = state.page;
-  submenu_waehlen(el, (tab) => {
-    const key = tab.getAttribute('sub') ?? '';
-    for (const k of TABS) page.el(`[id="spieler_${k}"]`)?.classList.add('hidden');
-    page.el(`[id="spieler_${key}"]`)?.classList.remove('hidden');
-    // The radar needs a visible surface to take its size from: drawn when first shown.
-    if (key === 'staerken') zeichne_radar(state);
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      const key = tab.getAttribute('sub') ?? '';
+      for (const k of TABS) page.el(`[id="spieler_${k}"]`)?.classList.add('hidden');
+      page.el(`[id="spieler_${key}"]`)?.classList.remove('hidden');
+      // The radar needs a visible surface to take its size from: drawn when first shown.
+      if (key === 'staerken') zeichne_radar(state);
+      update_layer();
+    },
+    page.bag,
+  );
 }
 
 function zeichne_radar(state: SpielerState): void {

@@ -12,7 +12,7 @@ import { translate_locals } from '../../core/locale.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
-import { submenu, submenu_waehlen } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of } from '../../core/wire.ts';
 import { kader_html, read_kader } from './team.kader.ts';
 import { type TeamState, create_team_state } from './team.state.ts';
@@ -42,7 +42,7 @@ export function lade_team(state: TeamState, json: JsonMap): void {
       <div id="team_jugend" class="team_tab hidden"></div>
       <div id="team_aaw" class="team_tab hidden">${state.aaw}</div>`,
   );
-  submenu(page.root, TABS, on('team_zeige_seite'));
+  submenu(page.root, TABS, on('team_zeige_seite'), page.bag);
 
   const kader = entries_of(json.sysmail_kader);
   const jugend = entries_of(json.sysmail_jugend);
@@ -63,12 +63,16 @@ export function lade_team(state: TeamState, json: JsonMap): void {
 
 function team_zeige_seite(state: TeamState, el: HTMLElement): void {
   const page = state.page;
-  submenu_waehlen(el, (tab) => {
-    for (const key of TABS) page.el(`[id="team_${key}"]`)?.classList.add('hidden');
-    page.el(`[id="team_${tab.getAttribute('sub') ?? ''}"]`)?.classList.remove('hidden');
-    // The re-evaluation tab starts over at every switch, whichever tab was chosen.
-    set_html(page.el('[id="team_aaw"]'), state.aaw);
-    for (const mail of state.sysmails_aaw) systemmail('#systemmails_aaw', mail, { root: page.root, bag: page.bag });
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      for (const key of TABS) page.el(`[id="team_${key}"]`)?.classList.add('hidden');
+      page.el(`[id="team_${tab.getAttribute('sub') ?? ''}"]`)?.classList.remove('hidden');
+      // The re-evaluation tab starts over at every switch, whichever tab was chosen.
+      set_html(page.el('[id="team_aaw"]'), state.aaw);
+      for (const mail of state.sysmails_aaw) systemmail('#systemmails_aaw', mail, { root: page.root, bag: page.bag });
+      update_layer();
+    },
+    page.bag,
+  );
 }
