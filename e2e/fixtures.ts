@@ -2,7 +2,7 @@
  * Browser-test fixtures: each test gets its own mock-server session (cookie), so the
  * answers it sets and the requests it reads are its own.
  */
-import { type Page, test as base, expect } from '@playwright/test';
+import { type Locator, type Page, test as base, expect } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -104,4 +104,14 @@ export async function shell_call(page: Page, module: string, fn: string, ...args
     },
     [module, fn, args] as const,
   );
+}
+
+/** How many pixels of a chart's surface something was drawn on. */
+export function painted_pixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
 }

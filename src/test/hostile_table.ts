@@ -245,4 +245,28 @@ export const hostile_table: HostilePage[] = [
     layer_data: { taktik: { cotrainer: 'normal' } },
     actions: { taktik_cotrainer: { texts: ['msg'] } },
   },
+  {
+    page: 'content/stadion/stadion',
+    actions: {
+      stadion: {
+        texts: [
+          'bloecke.*.plaetze',
+          'bloecke.*.typ',
+          'bloecke.*.zustand',
+          'umfeld.*.s',
+          'umfeld.*.z',
+          'fans.h.stimmung',
+          'fans.n.stimmung',
+          'fans.b.stimmung',
+          'tickets.gegner.*',
+        ],
+      },
+      stadion_ausbau: { texts: ['msg', 'z'] },
+      stadion_renovierung: { texts: ['msg'] },
+      stadion_kasse_renovieren: { texts: ['msg'] },
+      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
+      stadion_umfeld_renovierung: { texts: ['msg'] },
+      stadion_tickets_speichern: { texts: ['msg'] },
+    },
+  },
 ];
