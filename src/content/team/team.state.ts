@@ -17,3 +17,19 @@ export interface TeamState {
 export function create_team_state(page: Page): TeamState {
   return { page, team: null, aaw: empty_html, sysmails_aaw: [] };
 }
+
+/** The squad pages that stand, oldest first: the youth player page works on the one below it. */
+const offen: TeamState[] = [];
+
+export function team_oeffnen(state: TeamState): void {
+  offen.push(state);
+  state.page.bag.add(() => {
+    const i = offen.indexOf(state);
+    if (i >= 0) offen.splice(i, 1);
+  });
+}
+
+/** The squad page nearest below a page of the given depth, if one stands. */
+export function team_unter(depth: number): TeamState | undefined {
+  return offen.filter((s) => !s.page.gone() && s.page.depth < depth).at(-1);
+}

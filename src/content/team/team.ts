@@ -15,14 +15,22 @@ import { check_svg } from '../../core/pictures.ts';
 import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of } from '../../core/wire.ts';
 import { kader_html, read_kader } from './team.kader.ts';
-import { type TeamState, create_team_state } from './team.state.ts';
+import { jugend_aaw, jugend_html, jugendspieler_oeffnen, scouting, team_speichern } from './team.jugend.ts';
+import { type TeamState, create_team_state, team_oeffnen } from './team.state.ts';
 
 export const TABS = ['kader', 'jugend', 'aaw'] as const;
 
 export default function team(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   const state = create_team_state(page);
-  page.actions({ team_zeige_seite: (el) => team_zeige_seite(state, el) });
+  page.actions({
+    team_zeige_seite: (el) => team_zeige_seite(state, el),
+    scouting: () => scouting(state),
+    jugend_aaw: () => jugend_aaw(),
+    jugendspieler_oeffnen: (_el, _ev, id) => jugendspieler_oeffnen(id),
+    team_speichern: () => team_speichern(state),
+  });
+  team_oeffnen(state);
 
   layer_data.team = {};
   loader(root);
@@ -39,7 +47,7 @@ export function lade_team(state: TeamState, json: JsonMap): void {
     page.root,
     html`<div class="submenu"></div>
       <div id="team_kader" class="team_tab hidden">${kader_html(read_kader(json.spieler))}</div>
-      <div id="team_jugend" class="team_tab hidden"></div>
+      <div id="team_jugend" class="team_tab hidden">${jugend_html(json)}</div>
       <div id="team_aaw" class="team_tab hidden">${state.aaw}</div>`,
   );
   submenu(page.root, TABS, on('team_zeige_seite'), page.bag);
