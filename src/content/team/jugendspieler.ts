@@ -27,6 +27,8 @@ import { track_schwarze_kasse } from '../../core/tracking.ts';
 import { type JsonMap, id_of, int, num, text } from '../../core/wire.ts';
 import {
   type TeamState,
+  ist_torwart,
+  staerken_von,
   jugend_liste,
   jugendspieler_entfernen,
   team_foerderung_setzen,
@@ -38,16 +40,6 @@ const TABS = ['info', 'staerken'] as const;
 export const TALENT_PREIS = 7000;
 const LIZENZ_PREIS = 50000;
 
-export const FELD_STAERKEN = [
-  'kopfball',
-  'schnelligkeit',
-  'spielintelligenz',
-  'schussgenauigkeit',
-  'schusskraft',
-  'technik',
-  'zweikampf',
-] as const;
-export const TW_STAERKEN = ['ballsicherheit', 'herauslaufen', 'lufthoheit', 'paraden', 'reflexe'] as const;
 const TALENTE = ['+++', '++', '+', '0', '-'];
 
 interface JugendState {
@@ -55,14 +47,6 @@ interface JugendState {
   team: TeamState | undefined;
   id: number;
   spieler: JsonMap;
-}
-
-export function ist_torwart(idealpos: unknown): boolean {
-  return text(idealpos).toUpperCase() === 'TW';
-}
-
-export function staerken_von(idealpos: unknown): readonly string[] {
-  return ist_torwart(idealpos) ? TW_STAERKEN : FELD_STAERKEN;
 }
 
 /** The filled bar's width on the 180 px track, where 130 fills it. */

@@ -15,6 +15,8 @@ import { check_svg } from '../../core/pictures.ts';
 import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of } from '../../core/wire.ts';
 import { kader_html, read_kader } from './team.kader.ts';
+import { aaw_anzeigen_langsam, aaw_anzeigen_schnell, aaw_kaufen, aaw_start } from './team.auswertung.ts';
+import { lauf_abbrechen } from './team.aufdecken.ts';
 import { jugend_aaw, jugend_html, jugendspieler_oeffnen, scouting, team_speichern } from './team.jugend.ts';
 import { type TeamState, create_team_state, team_oeffnen } from './team.state.ts';
 
@@ -29,6 +31,9 @@ export default function team(root: HTMLElement, ctx: PageContext): void {
     jugend_aaw: () => jugend_aaw(),
     jugendspieler_oeffnen: (_el, _ev, id) => jugendspieler_oeffnen(id),
     team_speichern: () => team_speichern(state),
+    aaw_anzeigen_langsam: () => aaw_anzeigen_langsam(state),
+    aaw_anzeigen_schnell: () => aaw_anzeigen_schnell(state),
+    aaw_kaufen: () => aaw_kaufen(state),
   });
   team_oeffnen(state);
 
@@ -42,6 +47,7 @@ export default function team(root: HTMLElement, ctx: PageContext): void {
 export function lade_team(state: TeamState, json: JsonMap): void {
   const page = state.page;
   state.team = json;
+  lauf_abbrechen(state.aaw_lauf);
   state.aaw = empty_html;
   set_html(
     page.root,
@@ -51,6 +57,7 @@ export function lade_team(state: TeamState, json: JsonMap): void {
       <div id="team_aaw" class="team_tab hidden">${state.aaw}</div>`,
   );
   submenu(page.root, TABS, on('team_zeige_seite'), page.bag);
+  aaw_start(state);
 
   const kader = entries_of(json.sysmail_kader);
   const jugend = entries_of(json.sysmail_jugend);
@@ -77,6 +84,7 @@ function team_zeige_seite(state: TeamState, el: HTMLElement): void {
       for (const key of TABS) page.el(`[id="team_${key}"]`)?.classList.add('hidden');
       page.el(`[id="team_${tab.getAttribute('sub') ?? ''}"]`)?.classList.remove('hidden');
       // The re-evaluation tab starts over at every switch, whichever tab was chosen.
+      lauf_abbrechen(state.aaw_lauf);
       set_html(page.el('[id="team_aaw"]'), state.aaw);
       for (const mail of state.sysmails_aaw) systemmail('#systemmails_aaw', mail, { root: page.root, bag: page.bag });
       update_layer();
