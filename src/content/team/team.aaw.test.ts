@@ -9,6 +9,7 @@ import type { FakeTransport } from '../../test/fake_transport.ts';
 import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
 import { aaw_spieler_liste, jugend_wert, staerke, team_wert } from './team.aaw.ts';
 import { FELD_STAERKEN } from './team.staerken.ts';
+import type { JsonMap } from '../../core/wire.ts';
 
 let net: FakeTransport;
 let platform: ReturnType<typeof create_fake_platform>;
@@ -73,7 +74,7 @@ describe('re-evaluation values', () => {
   it.each([
     [
       'a missing change',
-      { v: 50.4 },
+      { v: 50.4, c: undefined as number | undefined },
       { alt: 50, neu: 50, aenderung: '0.00', daumen_aenderung: 'neutral', daumen_neu: 'neutral' },
     ],
     ['0.004', { v: 50.4, c: 0.004 }, { aenderung: '0.00', daumen_aenderung: 'positiv' }],
@@ -82,7 +83,7 @@ describe('re-evaluation values', () => {
     ['40.7 with 0.3', { v: 40.7, c: 0.3 }, { alt: 40, neu: 40, daumen_aenderung: 'positiv', daumen_neu: 'neutral' }],
     ['64.1 with 0.1', { v: 64.1, c: 0.1 }, { alt: 64, neu: 64 }],
   ])('without the breakdown: %s', (_n, { v, c }, expected) => {
-    const rec = { spieler_id: 1, kopfball: v, aaw: c === undefined ? {} : { kopfball: c } };
+    const rec: JsonMap = { spieler_id: 1, kopfball: v, aaw: c === undefined ? {} : { kopfball: c } };
     expect(team_wert(rec, 'kopfball')).toMatchObject(expected);
   });
 
