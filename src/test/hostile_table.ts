@@ -394,7 +394,72 @@ export const hostile_table: HostilePage[] = [
           'sysmail_kader.*.text',
           'sysmail_jugend.*.text',
           'sysmail_aaw.*.text',
+          'jugend.*.name',
+          'jugend.*.staerke',
+          'jugend.*.alter',
+          'jugend.*.idealpos',
+          'jugend.*.foerderung',
+          'jugend_aaw',
+          'scouting',
         ],
+      },
+      team_aaw2: {
+        texts: [
+          'spieler.*.name',
+          'spieler.*.alter',
+          'spieler.*.e',
+          'spieler.*.e_mgl',
+          'spieler.*.idealpos',
+          'spieler.*.idealpos2',
+        ],
+      },
+      team_scouting: {
+        texts: ['msg', 'dauer'],
+        steps: [
+          ['tap', '.submenu [sub="jugend"]'],
+          ['tap', '#team_jugend [local="scouting_button"]'],
+        ],
+      },
+      team_foerderung: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="jugend"]'],
+          ['tap', '#team_jugend [local="speichern"]'],
+        ],
+      },
+      aaw_details: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="aaw"]'],
+          ['tap', '#aaw_kaufen'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/team/jugendspieler',
+    layer_data: { team: { jugendspieler_id: 9101 } },
+    actions: {
+      team_jugendspieler_talent: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'talent'],
+      },
+      team_jugendspieler_entlassen: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'scouting'],
+      },
+      team_jugendspieler_hochziehen: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'scouting'],
+      },
+    },
+  },
+  {
+    page: 'content/team/jugend_aaw',
+    actions: {
+      team_aaw_jugend: {
+        texts: ['aaw.*.name', 'aaw.*.alter', 'aaw.*.foerderung', 'aaw.*.idealpos', 'aaw.*.staerke'],
       },
     },
   },
@@ -566,6 +631,9 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/name', action: 'name_eintragen' },
   { page: 'content/verein_light', action: 'verein_uebernehmen' },
   { page: 'content/accounts', action: 'accounts_wechseln' },
+  { page: 'content/team/team', action: 'team_scouting' },
+  { page: 'content/team/team', action: 'team_foerderung' },
+  { page: 'content/team/team', action: 'aaw_details' },
   { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
   { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
   { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },
