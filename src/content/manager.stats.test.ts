@@ -16,7 +16,14 @@ describe('the record over the stations', () => {
   it.each([
     ['1 win, 7 defeats', [[1, 0, 7]], [13, 0, 88]],
     ['one of each', [[1, 1, 1]], [33, 33, 33]],
-    ['numeric text over two stations', [['2', '1', '0'], ['0', '0', '1']], [50, 25, 25]],
+    [
+      'numeric text over two stations',
+      [
+        ['2', '1', '0'],
+        ['0', '0', '1'],
+      ],
+      [50, 25, 25],
+    ],
     ['no stations', [], [0, 0, 0]],
     ['no matches at all', [[0, 0, 0]], [0, 0, 0]],
   ] as const)('%s', (_name, sun, anteile) => {

@@ -18,7 +18,14 @@ const fixture = (was: string) => project_json<Answer>(`mock-server/fixtures/${wa
 const HUB = fixture('nachrichten');
 const CHAT = fixture('nachrichten_chat');
 
-const msg = (i: number, extra: Answer = {}) => ({ n_id: 500 + i, c: 'l', name: `M${i}`, text: `t${i}`, z: 1000 + i, ...extra });
+const msg = (i: number, extra: Answer = {}) => ({
+  n_id: 500 + i,
+  c: 'l',
+  name: `M${i}`,
+  text: `t${i}`,
+  z: 1000 + i,
+  ...extra,
+});
 const page_of = (n: number, from = 0) => Array.from({ length: n }, (_, i) => msg(from + i));
 
 let net: FakeTransport;
@@ -55,7 +62,8 @@ async function open_chat(m: number, answer: Answer = CHAT): Promise<HTMLElement>
 
 const fields = (was: string) => net.of(was).map((r) => r.fields);
 const dialog = () => document.querySelector('body > .meldung:last-of-type');
-const texts_of = (root: Element, sel: string) => Array.from(root.querySelectorAll(sel)).map((el) => el.textContent?.trim());
+const texts_of = (root: Element, sel: string) =>
+  Array.from(root.querySelectorAll(sel)).map((el) => el.textContent?.trim());
 
 async function tab(root: HTMLElement, key: string): Promise<void> {
   root.querySelector<HTMLElement>(`.submenu [sub="${key}"]`)?.click();
@@ -223,7 +231,7 @@ describe('the long press', () => {
   it.each([
     ['a release at 300 ms opens nothing', 300, false],
     ['a release in the last step still asks', 750, true],
-  ])('%s',  async (_name, ms, asked) => {
+  ])('%s', async (_name, ms, asked) => {
     const root = await open_hub();
     await tab(root, 'liga');
     const bubble = root.querySelector('#nachrichten_liga .nachricht_l') as HTMLElement;
