@@ -17,4 +17,8 @@ export const tap_cases: TapCase[] = [
   { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
+  { name: 'nachrichten', tap: '#header [data-on-tap="open_nachrichten"]', painted: '#nachrichten .submenu [sub]' },
+  { name: 'ranking', tap: '#sidemenu_items .ranking .zeile', side_menu: true, painted: '#ranking .ranking_platz' },
+  { name: 'news', tap: '#news_button .zeile', side_menu: true, painted: '#news_archiv .news_text' },
+  { name: 'support', tap: '#support_button .zeile', side_menu: true, painted: '#support .button' },
 ];

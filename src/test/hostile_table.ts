@@ -136,4 +136,72 @@ export const hostile_table: HostilePage[] = [
       spielbericht_gesehen: { texts: [] },
     },
   },
+  {
+    page: 'content/nachrichten/nachrichten',
+    actions: {
+      nachrichten: {
+        texts: [
+          'pn_chat.*.name',
+          'pn_chat.*.t',
+          'pn_chat.*.neu',
+          'liga.*.name',
+          'liga.*.verein',
+          'liga.*.text',
+          'int',
+          'land.*.name',
+          'land.*.verein',
+          'land.*.text',
+        ],
+      },
+      nachrichten_auto: { texts: ['msg', 'm.*.name', 'm.*.verein'] },
+      nachrichten_absenden: { texts: ['msg'] },
+      nachrichten_nachladen: { texts: ['n.*.name', 'n.*.verein', 'n.*.text'] },
+      nachrichten_melden: { texts: ['msg'] },
+    },
+  },
+  {
+    page: 'content/nachrichten/nachrichten_pn_chat',
+    layer_data: { nachrichten: { manager_id: 41 } },
+    actions: {
+      nachrichten_chat: { texts: ['n.*.text', 'info.name', 'info.verein'] },
+      nachrichten_absenden: { texts: ['msg'] },
+      nachrichten_nachladen: { texts: ['n.*.text'] },
+      nachrichten_melden: { texts: ['msg'] },
+    },
+  },
+  {
+    page: 'content/manager',
+    layer_data: { manager: { manager_id: 41 } },
+    actions: {
+      manager: {
+        texts: [
+          'info.name',
+          'info.profiltext',
+          'info.tage',
+          'stationen.*.name',
+          'stationen.*.spiele',
+          'titel.*.*.wettbewerb',
+          'titel.*.*.saison',
+          'ergebnisse.liga.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.liga.*.teilnahmen.*.verein',
+          'ergebnisse.pokal.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.cl.*.teilnahmen.*.verein',
+        ],
+      },
+      manager_profiltext_speichern: { texts: ['msg'] },
+      freunde_togglen: { texts: ['msg'] },
+    },
+  },
+  {
+    page: 'content/ranking/ranking',
+    actions: { ranking: { texts: ['r.*.manager', 'r.*.verein', 'r.*.platz'] } },
+  },
+  {
+    page: 'content/news/news',
+    actions: { news: { texts: ['news.*.text'] }, neue_news_gelesen: { texts: [] } },
+  },
+  {
+    page: 'content/support',
+    actions: { forum: { texts: ['msg'] } },
+  },
 ];
