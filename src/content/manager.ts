@@ -4,7 +4,6 @@
  * titles and the history of participations). On the own profile the text can be edited.
  * Names and the profile text are the players' own words and are shown as text.
  */
-import '../css/trenner_community.css';
 import '../css/manager.css';
 import { on, on_event } from '../core/actions.ts';
 import { buttons_nicht_mehr_loading, button_invisible, button_visible, loader } from '../core/dialogs.ts';

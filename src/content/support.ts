@@ -2,7 +2,6 @@
  * The support page: how to reach the game's support, today's status line (the server's own
  * text when it sends one) and the way into the private chat with the support team.
  */
-import '../css/trenner_community.css';
 import '../css/support.css';
 import { on } from '../core/actions.ts';
 import { loader } from '../core/dialogs.ts';

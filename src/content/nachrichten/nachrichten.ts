@@ -11,7 +11,7 @@ import { loader } from '../../core/dialogs.ts';
 import { suchfeld, suchfeld_ergebnisse } from '../../core/forms.ts';
 import { type Html, empty_html, html, insert_html, join_html, set_html } from '../../core/html.ts';
 import { layer_data } from '../../core/layers.ts';
-import { get_message, translate_locals } from '../../core/locale.ts';
+import { akt_dictionary, get_message, get_text_from_dictionary, translate_locals } from '../../core/locale.ts';
 import { smilie_ersetzen } from '../../core/openers.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
@@ -90,7 +90,8 @@ function pn_html(gespraeche: readonly Gespraech[]): Html {
 function raum_html(wert: Json | undefined, textarea_id: string, eingabe: boolean): Html {
   // A text names why the club has no such room; the line shows its text, or the word itself.
   if (typeof wert === 'string') {
-    return html`<div class="nachrichten"><div class="center chat_leer" local="${wert}"></div></div>`;
+    const grund_html = get_text_from_dictionary(wert, akt_dictionary.get(KONTEXT) ?? {});
+    return html`<div class="nachrichten"><div class="center chat_leer">${grund_html}</div></div>`;
   }
   return chat_view_html(read_nachrichten(wert), { textarea_id, leer_key: 'keine_pn', namen: true, eingabe });
 }

@@ -54,7 +54,7 @@ describe('the news', () => {
 
 describe('the support page', () => {
   it.each([
-    ['an empty status', '', 'Our support is only available'],
+    ['an empty status', '', 'Our support is only availabe from Monday to Friday'],
     ['the server status', 'Heute <i>bis 18 Uhr</i>', 'Heute bis 18 Uhr'],
   ])('shows %s and opens the support chat', async (_name, msg, status) => {
     const root = await mount_page(net, 'content/support', { answers: { forum: { json: { status: 200, msg } } } });

@@ -2,7 +2,6 @@
  * The news archive. Opening it while the news badge shows also tells the server the news
  * were read, which lowers the badge by one; the home screen sets it anew later.
  */
-import '../../css/trenner_community.css';
 import '../../css/news.css';
 import { updateSignal } from '../../core/badges.ts';
 import { loader } from '../../core/dialogs.ts';

@@ -3,7 +3,6 @@
  * are asked for at once; each answer fills its own page, whatever order they come in.
  * A row leads to the ranked manager's club.
  */
-import '../../css/trenner_community.css';
 import '../../css/ranking.css';
 import { on } from '../../core/actions.ts';
 import { loader, loader_html } from '../../core/dialogs.ts';
