@@ -452,12 +452,30 @@ export const hostile_table: HostilePage[] = [
           'tickets.gegner.*',
         ],
       },
-      stadion_ausbau: { texts: ['msg', 'z'] },
-      stadion_renovierung: { texts: ['msg'] },
-      stadion_kasse_renovieren: { texts: ['msg'] },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
-      stadion_umfeld_renovierung: { texts: ['msg'] },
-      stadion_tickets_speichern: { texts: ['msg'] },
+      stadion_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_kasse_renovieren: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_umfeld_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_umfeld_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_tickets_speichern: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
     },
   },
   {
