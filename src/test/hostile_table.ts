@@ -23,8 +23,6 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
-import spieler2 from '../../mock-server/fixtures/spieler2.json';
-
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
   | readonly ['tap', selector: string]
@@ -504,7 +502,9 @@ export const hostile_table: HostilePage[] = [
       spieler_tl_nehmen_neu: {
         texts: ['msg'],
         // A player already on the list shows the button that takes him off.
-        given: { spieler2: { ...spieler2, infos: { ...spieler2.infos, status: 'e_keine' } } },
+        given: {
+          spieler2: { status: 200, msg: 'OK', infos: { name: 'Emre Kaya', verein_id: 4711, status: 'e_keine' } },
+        },
         steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
       },
     },
