@@ -379,6 +379,64 @@ export const hostile_table: HostilePage[] = [
     },
   },
   {
+    page: 'content/taktik/taktik',
+    actions: {
+      taktik: {
+        texts: [
+          'spiele.*.gegner',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.sp_pos',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.spieler.*.idealpos2',
+          'cotrainer.*.wechsel.minute',
+          'cotrainer.*.wechsel.art',
+        ],
+      },
+      taktik_letzte_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+      taktik_cotrainer_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    // The tactics pages below work on the overview's state: they open over the overview.
+    page: 'content/taktik/ausrichtung_einsatz',
+    layer_data: { taktik: { spiel_id: 6101, art: 'ausrichtung' } },
+    actions: {
+      taktik_aeh_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    page: 'content/taktik/wechsel',
+    layer_data: { taktik: { spiel_id: 6101 } },
+    actions: {
+      taktik_wechsel_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
+    page: 'content/taktik/cotrainer_wechsel',
+    layer_data: { taktik: { cotrainer: 'normal' } },
+    actions: {
+      taktik_cotrainer: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
+  },
+  {
     page: 'content/team/team',
     actions: {
       team: {
@@ -402,6 +460,7 @@ export const hostile_table: HostilePage[] = [
           'jugend_aaw',
           'scouting',
         ],
+        markup: ['sysmail_kader.*.text', 'sysmail_jugend.*.text', 'sysmail_aaw.*.text'],
       },
       team_aaw2: {
         texts: [
@@ -504,8 +563,15 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       spieler_statistiken: { texts: ['spiele', 'spielzeit', 'tore', 'verletztTage', 'gelbeKarte'] },
-      spieler_tl_stellen_neu: { texts: ['msg'] },
-      spieler_tl_nehmen_neu: { texts: ['msg'] },
+      spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
+      spieler_tl_nehmen_neu: {
+        texts: ['msg'],
+        // A player already on the list shows the button that takes him off.
+        given: {
+          spieler2: { status: 200, msg: 'OK', infos: { name: 'Emre Kaya', verein_id: 4711, status: 'e_keine' } },
+        },
+        steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
+      },
     },
   },
   {
@@ -513,64 +579,6 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61008 } },
     actions: {
       spieler_verletzungen: { texts: ['verletzungen.*.*.name', 'verletzungen.*.*.verletztTage'] },
-    },
-  },
-  {
-    page: 'content/taktik/taktik',
-    actions: {
-      taktik: {
-        texts: [
-          'spiele.*.gegner',
-          'spiele.*.wappen',
-          'spiele.*.f1',
-          'spiele.*.f2',
-          'spiele.*.spieler.*.nachname',
-          'spiele.*.spieler.*.sp_pos',
-          'spiele.*.spieler.*.idealpos',
-          'spiele.*.spieler.*.idealpos2',
-          'cotrainer.*.wechsel.minute',
-          'cotrainer.*.wechsel.art',
-        ],
-      },
-      taktik_letzte_laden: {
-        texts: ['msg'],
-        unreached: 'sent by a control of the page or the overview below it; give its steps',
-      },
-      taktik_cotrainer_laden: {
-        texts: ['msg'],
-        unreached: 'sent by a control of the page or the overview below it; give its steps',
-      },
-    },
-  },
-  {
-    // The tactics pages below work on the overview's state: they open over the overview.
-    page: 'content/taktik/ausrichtung_einsatz',
-    layer_data: { taktik: { spiel_id: 6101, art: 'ausrichtung' } },
-    actions: {
-      taktik_aeh_speichern: {
-        texts: ['msg'],
-        unreached: 'sent by a control of the page or the overview below it; give its steps',
-      },
-    },
-  },
-  {
-    page: 'content/taktik/wechsel',
-    layer_data: { taktik: { spiel_id: 6101 } },
-    actions: {
-      taktik_wechsel_speichern: {
-        texts: ['msg'],
-        unreached: 'sent by a control of the page or the overview below it; give its steps',
-      },
-    },
-  },
-  {
-    page: 'content/taktik/cotrainer_wechsel',
-    layer_data: { taktik: { cotrainer: 'normal' } },
-    actions: {
-      taktik_cotrainer: {
-        texts: ['msg'],
-        unreached: 'sent by a control of the page or the overview below it; give its steps',
-      },
     },
   },
   {
@@ -615,6 +623,99 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/nachrichten/nachrichten',
+    actions: {
+      nachrichten: {
+        texts: [
+          'pn_chat.*.name',
+          'pn_chat.*.t',
+          'pn_chat.*.neu',
+          'liga.*.name',
+          'liga.*.verein',
+          'liga.*.text',
+          'int',
+          'land.*.name',
+          'land.*.verein',
+          'land.*.text',
+        ],
+      },
+      nachrichten_auto: {
+        texts: ['msg', 'm.*.name', 'm.*.verein'],
+        steps: [
+          ['fill', '#pn_suchfeld input', 'Ka'],
+          ['keyup', '#pn_suchfeld input'],
+        ],
+      },
+      nachrichten_absenden: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="liga"]'],
+          ['fill', '#nachrichten_liga textarea', 'hallo'],
+          ['tap', '#nachrichten_liga .nachrichten_button_absenden'],
+        ],
+      },
+      nachrichten_nachladen: {
+        texts: ['msg', 'n.*.name', 'n.*.verein', 'n.*.text'],
+        steps: [
+          ['tap', '.submenu [sub="land"]'],
+          ['tap', '#nachrichten_land .aeltere_laden'],
+        ],
+      },
+      nachrichten_melden: {
+        texts: ['msg'],
+        unreached: 'sent after a long press on a bubble and the question\'s "Yes"; the steps have no press',
+      },
+    },
+  },
+  {
+    page: 'content/nachrichten/nachrichten_pn_chat',
+    layer_data: { nachrichten: { manager_id: 41 } },
+    actions: {
+      nachrichten_chat: { texts: ['n.*.text', 'info.name', 'info.verein'] },
+    },
+  },
+  {
+    page: 'content/manager',
+    layer_data: { manager: { manager_id: 41 } },
+    actions: {
+      manager: {
+        texts: [
+          'info.name',
+          'info.profiltext',
+          'info.tage',
+          'stationen.*.name',
+          'stationen.*.spiele',
+          'titel.*.*.wettbewerb',
+          'titel.*.*.saison',
+          'ergebnisse.liga.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.liga.*.teilnahmen.*.verein',
+          'ergebnisse.pokal.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.cl.*.teilnahmen.*.verein',
+        ],
+      },
+      manager_profiltext_speichern: {
+        texts: ['msg'],
+        unreached: 'sent from the own profile only, which the mock profile is not',
+      },
+      freunde_togglen: { texts: ['msg'], steps: [['tap', '.manager_freund']] },
+    },
+  },
+  {
+    page: 'content/ranking/ranking',
+    actions: { ranking: { texts: ['r.*.manager', 'r.*.verein', 'r.*.platz'] } },
+  },
+  {
+    page: 'content/news/news',
+    actions: {
+      news: { texts: ['news.*.text'], markup: ['news.*.text'] },
+      neue_news_gelesen: { texts: [], unreached: "sent at the start only while the header's news badge shows" },
+    },
+  },
+  {
+    page: 'content/support',
+    actions: { forum: { texts: ['msg'], markup: ['msg'] } },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -640,6 +741,11 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/training/training', action: 'training_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+  { page: 'content/spieler', action: 'spieler_tl_stellen_neu' },
+  { page: 'content/spieler', action: 'spieler_tl_nehmen_neu' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
+  { page: 'content/manager', action: 'freunde_togglen' },
 ];
 
 /**
@@ -665,5 +771,19 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
+  },
+  {
+    page: 'content/nachrichten/nachrichten',
+    action: 'nachrichten_auto',
+    first: [
+      ['fill', '#pn_suchfeld input', 'Ka'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    again: [
+      ['fill', '#pn_suchfeld input', 'Kal'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    field: 'm.0.name',
+    shown: '#pn_suchfeld',
   },
 ];
