@@ -457,8 +457,6 @@ export const hostile_table: HostilePage[] = [
           'jugend.*.alter',
           'jugend.*.idealpos',
           'jugend.*.foerderung',
-          'jugend_aaw',
-          'scouting',
         ],
         markup: ['sysmail_kader.*.text', 'sysmail_jugend.*.text', 'sysmail_aaw.*.text'],
       },

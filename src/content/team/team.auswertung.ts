@@ -13,7 +13,7 @@ import { OK_WORDS } from '../../core/page.ts';
 import { preload_updateIfPreloadingActive } from '../../core/preload.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import { track_schwarze_kasse } from '../../core/tracking.ts';
-import { type JsonMap, id_of, text } from '../../core/wire.ts';
+import { type JsonMap, id_of, int, text } from '../../core/wire.ts';
 import { aaw_spieler_liste, box_html, details_von, staerke, team_wert } from './team.aaw.ts';
 import { type Aufdecken, lauf_abbrechen, langsam, schnell } from './team.aufdecken.ts';
 import { staerken_von } from './team.staerken.ts';
@@ -52,8 +52,8 @@ function angebot_html(): Html {
 
 export function aaw_tab_html(team: JsonMap | null, json: JsonMap): Html {
   const details = details_von(json.details);
-  const bis = html`${message_with(KONTEXT, 'letzte_aaw', text(team?.letzte_aaw))}<br />
-    ${message_with(KONTEXT, 'naechste_aaw', text(team?.aaw))}`;
+  const bis = html`${message_with(KONTEXT, 'letzte_aaw', int(team?.letzte_aaw) ?? 0)}<br />
+    ${message_with(KONTEXT, 'naechste_aaw', int(team?.aaw) ?? 0)}`;
   return html`<div id="systemmails_aaw" class="systemmails"></div>
     <div id="aaw_startbox">
       <div id="bis_aaw">${zeile_einzeilig(bis)}</div>

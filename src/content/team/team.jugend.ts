@@ -112,7 +112,7 @@ export function jugend_html(team: JsonMap): Html {
   const status = scout_regel(team.scouting, jugend.length, stufe(anzahl_plaetze, team.plaetze));
   return html`<div id="systemmails_jugend" class="systemmails"></div>
     <div class="trenner" local="scouting">${get_message(KONTEXT, 'scouting')}</div>
-    ${zeile_einzeilig(message_with(KONTEXT, 'naechste_aaw', text(team.jugend_aaw)))}
+    ${zeile_einzeilig(message_with(KONTEXT, 'naechste_aaw', int(team.jugend_aaw) ?? 0))}
     <div id="scout_status">${scout_zeile(status)}</div>
     <div class="button${status.bereit ? '' : ' button_disabled'}" local="scouting_button" ${on('scouting')}>${get_message(KONTEXT, 'scouting_button')}</div>
     <div class="trenner" local="jugendspieler">${get_message(KONTEXT, 'jugendspieler')}</div>
