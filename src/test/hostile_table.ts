@@ -92,4 +92,35 @@ export const hostile_table: HostilePage[] = [
       spielbericht_gesehen: { texts: [] },
     },
   },
+  {
+    page: 'content/finanzen/finanzen',
+    actions: {
+      finanzen: {
+        texts: [
+          's.hauptsponsor.name',
+          's.ausruester.name',
+          's.stadionsponsor.name',
+          'sv.hauptsponsor.*.name',
+          'sysmail_finanzen.*.text',
+          'sysmail_sponsor.*.text',
+        ],
+      },
+      adcolony: { texts: [] },
+    },
+  },
+  {
+    page: 'content/finanzen/sponsor_verhandlung',
+    layer_data: { finanzen: { sponsor_art: 'hauptsponsor' } },
+    actions: {
+      finanzen_sponsor_verhandeln: { texts: ['msg', 'angebot.name', 'angebot.laune'] },
+      finanzen_sponsor_annehmen: { texts: ['msg', 'name', 's.hauptsponsor.name', 's.ausruester.name'] },
+    },
+  },
+  {
+    page: 'content/schwarze_kasse/kasse',
+    actions: {
+      kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'] },
+      kasse_werbung: { texts: ['msg'] },
+    },
+  },
 ];
