@@ -131,6 +131,21 @@ describe('page requests', () => {
     expect(button?.classList.contains('button_loading')).toBe(false);
   });
 
+  it.each([
+    ['an answer', { json: { status: 200 } }],
+    ['an answer that fails the check', { json: { status: 500 } }],
+    ['a refusal', { json: { status: 200, msg: 'nein' } }],
+    ['a failure', { status: 500, body: 'x' }],
+  ])('tells the page once that the request ended, after %s', async (_n, play) => {
+    const { page } = make();
+    const done = vi.fn();
+    net.next('x', play);
+    page.ask({ was: 'x' }, () => {}, { done, success: ['OK'] });
+    expect(done).not.toHaveBeenCalled();
+    await run();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('marks several buttons busy together and refuses while any of them is busy', async () => {
     const { page, root } = make();
     root.insertAdjacentHTML('beforeend', '<div class="button" id="c"></div>');

@@ -49,6 +49,8 @@ export interface AskOptions {
   shell?: (json: JsonMap) => void;
   /** The button(s) that send: refused while busy, marked busy, and cleared when the request ends. */
   button?: Element | readonly Element[] | null;
+  /** Runs once when the request ends, however it ends (answer, refusal, failed check, failure, abort). */
+  done?: () => void;
   timeout_ms?: number;
 }
 
@@ -144,6 +146,7 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       const current = () => kind === undefined || pending.get(kind)?.seq === nr;
       const end = () => {
         if (button) button_fertig(button);
+        options.done?.();
         if (kind !== undefined && current()) pending.delete(kind);
       };
       const handle = post(fields, {

@@ -24,6 +24,50 @@ export interface HostilePage {
 
 export const hostile_table: HostilePage[] = [
   {
+    page: 'content/freundschaftsspiele/fss',
+    actions: {
+      freunde: {
+        texts: [
+          'freunde.*.manager',
+          'freunde.*.verein',
+          'freunde.*.rank',
+          'freunde.*.wettbewerbe.*.name',
+          'spiele.*.name',
+          'spiele.*.ergebnis',
+          'sysmail_fss_spiele.*.text',
+          'herausforderung.*.name',
+          'herausforderung_eigene.*.name',
+        ],
+      },
+      fss_termin_suche: { texts: ['termin.*.name', 'termin.*.d15'] },
+      fss_termin_annehmen: { texts: ['msg', 'data.name'] },
+      fss_herausforderung_beantworten: { texts: ['msg', 'data.name'] },
+      fss_termin_loeschen: { texts: ['msg'] },
+      fss_herausforderung_loeschen: { texts: ['msg'] },
+      freunde_einladen: { texts: ['name', 'code'] },
+    },
+  },
+  {
+    page: 'content/freundschaftsspiele/fss_neu',
+    layer_data: { fss: { h_o_t: 'herausforderung' } },
+    actions: {
+      fss_slots: { texts: [] },
+      fss_herausforderung_einstellen: { texts: ['msg'] },
+    },
+  },
+  {
+    page: 'content/freundschaftsspiele/fss_neu',
+    layer_data: { fss: { h_o_t: 'termin' } },
+    actions: {
+      fss_slots: { texts: [] },
+      fss_termin_einstellen: { texts: ['msg'] },
+    },
+  },
+  {
+    page: 'content/freunde/einladen',
+    actions: { freunde_einladen: { texts: ['name', 'code'] } },
+  },
+  {
     page: 'content/training/training',
     actions: {
       training: {

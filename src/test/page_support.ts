@@ -15,6 +15,16 @@ import { type Platform, set_platform } from '../platform/platform.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 
+/** A JSON file of the project (a mock fixture, a locale file), by its path from the project root. */
+export function project_json<T = Record<string, unknown>>(path: string): T {
+  return JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8')) as T;
+}
+
+/** The texts of a locale context as the bundle ships them. */
+export function locale_texts(context: string, sprache = 'en'): Record<string, string> {
+  return project_json<Record<string, string>>(`public/local/${sprache}/${context}.json`);
+}
+
 export interface ServeProject {
   /** Also serve "local/…" files from public/ (the default); off, they get the transport's default. */
   locale?: boolean;
