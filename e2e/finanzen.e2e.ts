@@ -41,13 +41,16 @@ function painted(canvas: Locator): Promise<boolean> {
 
 /** Lets the browser's stand-in ad service fail every rewarded video, or take longer to load one. */
 async function ads(page: Page, how: { fail?: boolean; delay_ms?: number }): Promise<void> {
-  await page.evaluate(async ({ fail, delay_ms }) => {
-    const m = await import(/* @vite-ignore */ '/src/platform/platform.ts');
-    const service = m.platform().ads as unknown as Record<string, unknown> & { fire(e: string): void };
-    if (delay_ms !== undefined) service.receive_delay_ms = delay_ms;
-    if (fail)
-      service.prepareRewardVideo = () => window.setTimeout(() => service.fire('onRewardedVideoFailedToReceive'), 50);
-  }, how);
+  await page.evaluate(
+    async ({ module, fail, delay_ms }) => {
+      const m = (await import(/* @vite-ignore */ module)) as { platform(): { ads: unknown } };
+      const service = m.platform().ads as unknown as Record<string, unknown> & { fire(e: string): void };
+      if (delay_ms !== undefined) service.receive_delay_ms = delay_ms;
+      if (fail)
+        service.prepareRewardVideo = () => window.setTimeout(() => service.fire('onRewardedVideoFailedToReceive'), 50);
+    },
+    { module: '/src/platform/platform.ts', ...how },
+  );
 }
 
 test.describe('finance screen', () => {
