@@ -238,13 +238,17 @@ test.describe('from the finance screen to the ad packages', () => {
     await expect(kasse.locator('#kasse_kasse')).toBeHidden();
     await expect(kasse.locator('.submenu .selected')).toHaveAttribute('sub', 'werbung');
 
-    await mock.next('kasse_werbung', { json: { status: 200, msg: 'ok' }, delay_ms: 600 });
+    await mock.next('kasse_werbung', { json: { status: 200, msg: 'ok' }, delay_ms: 4000 });
     const popup = kasse.locator('#button_werbung_popup');
     for (let i = 0; i < 2; i++) {
       await popup.click({ force: true });
-      await expect(page.locator(`${DIALOG}:last-of-type .meldung_box p`)).toHaveText('Schwarze Kasse');
-      await page.locator(`${DIALOG}:last-of-type .button`).nth(1).click();
+      await expect(page.locator(DIALOG)).toHaveCount(1);
+      await expect(page.locator(`${DIALOG} .meldung_box p`)).toHaveText('Schwarze Kasse');
+      await page.locator(`${DIALOG} .button`).nth(1).click();
+      await expect(page.locator(DIALOG)).toHaveCount(0);
     }
+    // Both yeses came while the purchase was still on its way.
+    await expect(popup).toHaveClass(/button_loading/);
     await expect(popup).toHaveText('Bereits gebucht');
     await expect(popup).toHaveClass(/button_disabled/);
     await expect(page.locator(`${DIALOG} .meldung_box p`)).toHaveText('Werbung abgeschaltet');
