@@ -4,6 +4,7 @@
  * negotiation and, through the home screen, the premium-cash box on its ad tab.
  */
 import '../../css/finanzen.css';
+import '../../css/trenner.css';
 import { on } from '../../core/actions.ts';
 import { HOOK_SPONSORENTERMIN_BUTTON, HOOK_SPONSORENTERMIN_FERTIG } from '../../core/ads.ts';
 import { systemmail, zeigeSignal } from '../../core/badges.ts';

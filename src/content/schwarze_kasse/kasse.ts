@@ -3,6 +3,7 @@
  * tab, the ad-free packages on the other. The finance screen opens it on the package tab.
  */
 import '../../css/kasse.css';
+import '../../css/trenner.css';
 import { platform } from '../../platform/platform.ts';
 import { on } from '../../core/actions.ts';
 import { product_site, set_werbung_erlaubt, track_schwarze_kasse } from '../../core/ads.ts';
