@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { app_call, fresh_session } from './frame_helpers.ts';
 import { expect, fields_of, start_app, test } from './fixtures.ts';
+import { touch_drag } from './touch.ts';
 
 /** The demo page as a layer over a stand-in team tile that shows 4. */
 async function open_demo(page: Page): Promise<Locator> {
@@ -44,24 +45,6 @@ async function wheel_sideways(page: Page, pager: Locator, delta_x: number): Prom
   const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(delta_x, 0);
-}
-
-/** A real finger on the screen, through the browser's input channel (pointer and touch events alike). */
-async function touch_drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 10, pause_ms = 0 } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    if (pause_ms) await page.waitForTimeout(pause_ms);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 function center(box: { x: number; y: number; width: number; height: number }) {

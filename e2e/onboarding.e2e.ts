@@ -54,14 +54,40 @@ test.describe('world and club choice', () => {
   test("a quick second continent tap shows the last continent's countries", async ({ page, mock }) => {
     await open_club_choice(page, mock);
     await mock.next('freie_vereine', { delay_ms: 1500 });
-    const late = page.waitForResponse((r) => r.request().postData()?.includes('k=nordsuedamerika') ?? false);
+    // The older request ends either way: answered late, or aborted by the newer one.
+    const late = page
+      .waitForRequest((r) => r.postData()?.includes('k=nordsuedamerika') ?? false)
+      .then((r) => r.response());
     await page.locator('#layer1 .submenu [sub="nordsuedamerika"]').click();
     await page.locator('#layer1 .submenu [sub="asienozeanien"]').click();
     await expect(main_lines(page, '#layer1 #welt_suche_ergebnis')).toHaveText(['Japan', 'Australien']);
     await late;
-    // The late answer has been handled by the time the next frame is drawn.
+    // A late answer has been handled by the time the next frame is drawn.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await expect(main_lines(page, '#layer1 #welt_suche_ergebnis')).toHaveText(['Japan', 'Australien']);
     await expect(page.locator('#layer1 .submenu .selected')).toHaveAttribute('sub', 'asienozeanien');
+  });
+});
+
+test.describe('taking over a club', () => {
+  test.beforeEach(async ({ page, mock: _mock }) => fresh_session(page));
+
+  test('the home screen it lands on has its side menu and messages buttons', async ({ page, mock }) => {
+    await open_club_choice(page, mock);
+    await page.locator('#layer1 #welt_suche_ergebnis .zeile', { hasText: 'Türkei' }).click();
+    await page.locator('#layer2 #verein_wahl_detail_ergebnisse .zeile', { hasText: 'FC Nordhafen' }).click();
+    const club = page.locator('#layer3 #verein');
+    await club.locator('#verein_bewerbung_button').click();
+    await page.locator('body > .meldung .button', { hasText: 'Annehmen' }).click();
+
+    await expect(page.locator('#main_content > #startseite')).toBeAttached();
+    await expect(page.locator('body > .layer')).toHaveCount(0);
+    const buttons = page.locator('#header .head_button');
+    await expect(buttons).toHaveCount(2);
+    for (const button of await buttons.all()) await expect(button).toBeVisible();
+    // The take-over's notice stands in front; the player taps it away first.
+    await page.locator('body > .meldung', { hasText: 'übernommen' }).locator('.button').click();
+    await buttons.first().click();
+    await expect(page.locator('#sidemenu')).toHaveClass(/(^|\s)sidemenu_open(\s|$)/);
   });
 });

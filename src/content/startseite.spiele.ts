@@ -7,9 +7,9 @@ import { on } from '../core/actions.ts';
 import { datetime } from '../core/format.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { get_message, message_with } from '../core/locale.ts';
+import { type Pager, pager } from '../core/pager.ts';
 import { check_svg, wappen } from '../core/pictures.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, num, text } from '../core/wire.ts';
-import { scroll_to_centre, when_visible } from './startseite.scroll.ts';
 import type { HomeBuild } from './startseite.state.ts';
 
 export type KartenZustand = 'anschauen' | 'warteschlange' | 'termin';
@@ -102,13 +102,21 @@ export function schreibe_spiele(build: HomeBuild, spiele: unknown): void {
   set_html(strip_of(build), join_html(karten.map((spiel) => startseite_erstelle_spiel(spiel, now))));
 }
 
+/** One pager per strip: every answer redraws the cards, the strip and its pager stay. */
+const strip_pagers = new WeakMap<HTMLElement, Pager>();
+
 /** Inlines the crests and puts the card `akt` in the middle of the strip once it is laid out. */
 export function init_swipe(build: HomeBuild, akt: unknown): void {
   const strip = strip_of(build);
   if (!strip) return;
   void check_svg(strip);
-  const karten = strip.querySelectorAll<HTMLElement>(':scope > .spielinfo');
-  if (karten.length === 0) return;
-  const index = Math.min(Math.max(int(akt) ?? 0, 0), karten.length - 1);
-  when_visible(strip, build.bag, () => scroll_to_centre(strip, karten[index]));
+  const anzahl = strip.querySelectorAll(':scope > .spielinfo').length;
+  if (anzahl === 0) return;
+  const index = Math.min(Math.max(int(akt) ?? 0, 0), anzahl - 1);
+  const existing = strip_pagers.get(strip);
+  if (existing) {
+    existing.go_to(index);
+    return;
+  }
+  strip_pagers.set(strip, pager(strip, build.bag, { start: index, align: 'center' }));
 }

@@ -9,7 +9,7 @@ import { akt_dictionary } from '../core/locale.ts';
 import { set_default_fields } from '../core/request.ts';
 import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
-import { PROJECT_ROOT, serve_project, until } from '../test/page_support.ts';
+import { PROJECT_ROOT, serve_fragments, serve_project, until } from '../test/page_support.ts';
 import { CYCLE_MS } from './startseite.ts';
 
 const ALLGEMEIN = {
@@ -116,18 +116,19 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // The last build's bag goes with the next test's first build; stop its timers here.
+  // The last build's bag goes with the next test's first build, which finds its timers gone.
   close_all_layers();
-  load_content('content/leer.html', 'main_content');
-  net.fallback = (req) => (req.method === 'GET' ? { body: '<div id="leer"></div>' } : { json: {} });
   await settle();
-  await settle();
+  vi.clearAllTimers();
   vi.useRealTimers();
 });
 
 describe('start of the home screen', () => {
   it('prepares the screen, then checks messages before it asks for the home data', async () => {
+    // The world choice of a new account has hidden the header's buttons.
+    for (const b of document.querySelectorAll('#header .head_button')) b.classList.add('hidden');
     await build();
+    expect(document.querySelectorAll('#header .head_button:not(.hidden)')).toHaveLength(2);
     expect(net.sent.filter((r) => r.method === 'POST').map((r) => r.key)).toEqual(['neue_nachrichten', 'startseite']);
     expect(document.getElementById('header')?.classList.contains('hidden')).toBe(false);
     expect(document.body.classList.contains('background_layer')).toBe(false);
@@ -178,6 +179,23 @@ describe('refresh cycles', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const countdown_writes = write.mock.contexts.filter((el) => (el as Element).hasAttribute('tagesauswertung'));
     expect(countdown_writes).toHaveLength(1);
+  });
+
+  it('go on while another page holds the main area, until the next build replaces them', async () => {
+    await build();
+    // A new account's world choice takes the main area.
+    serve_fragments(net, { 'content/welt.html': '<div id="welt"></div>' });
+    load_content('content/welt.html', 'main_content');
+    await until(() => home() === null && document.getElementById('welt') !== null);
+    net.next('neue_nachrichten', { json: { status: 200, msg: 3 } });
+    await vi.advanceTimersByTimeAsync(CYCLE_MS);
+    expect([sent('neue_nachrichten'), sent('startseite')]).toEqual([2, 2]);
+    // The header badge lies outside the home screen: the message check still reaches it.
+    await until(() => text_of('#signal_nachrichten_neu') === '3');
+    await build();
+    expect([sent('neue_nachrichten'), sent('startseite')]).toEqual([3, 3]);
+    await vi.advanceTimersByTimeAsync(2 * CYCLE_MS);
+    expect([sent('neue_nachrichten'), sent('startseite')]).toEqual([5, 5]);
   });
 
   it('drops an answer older than one already shown', async () => {

@@ -1,24 +1,27 @@
 /**
  * The home screen: the club at a glance and the hub to every main screen. It is not a layer
- * but the page of the main area; each build (after a landing or a club take-over) owns the
- * bag that the page loader gives it, so the next build stops this build's two refresh cycles
- * and its countdown before it starts its own.
+ * but the page of the main area; each build (after a landing or a club take-over) owns a bag
+ * of its own, which the next build disposes before it starts its own two refresh cycles and
+ * countdown. Another page in the main area (a new account's world choice) leaves the cycles
+ * running: the message check still brings badges and the maintenance and update dialogs.
  */
 import '../css/startseite.css';
 import { bind_actions } from '../core/actions.ts';
 import { prepareInterstitial, prepare_rewardvideo, set_werbung_erlaubt } from '../core/ads.ts';
 import { check_json } from '../core/answer.ts';
+import { Bag } from '../core/bag.ts';
 import { zeigeSignal } from '../core/badges.ts';
 import { init_layer, register_main_scroller } from '../core/layers.ts';
+import { pager } from '../core/pager.ts';
 import { akt_dictionary, translate_locals } from '../core/locale.ts';
+import { type Page, page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg } from '../core/pictures.ts';
-import { type RequestHandle, post } from '../core/request.ts';
+import { post } from '../core/request.ts';
 import { init_flexbox, init_header, init_layer_hintergrund } from '../core/shell.ts';
 import { type JsonMap, int, map_of } from '../core/wire.ts';
 import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite.navigation.ts';
 import { startseite_lade_spiele } from './startseite.render.ts';
-import { scroll_to_start, when_visible } from './startseite.scroll.ts';
 import { by_id, create_build, type HomeBuild } from './startseite.state.ts';
 
 export { ereignis_gelesen } from './startseite.ereignisse.ts';
@@ -43,22 +46,30 @@ function texte_bereit(root: HTMLElement): Promise<void> {
   return Promise.all([eigene, gemeinsame]).then(() => undefined);
 }
 
+/** The bag of the build that runs now; one build's cycles at a time. */
+let laufender_build: Bag | null = null;
+
 /**
- * A build's cycles end when its page has left the main area (an emptied screen after a
- * maintenance answer): else each minute would stack another maintenance dialog on the first.
+ * A build's cycles go on while another page holds the main area, but end when the main area
+ * has been emptied (a maintenance or update answer stops the app): else each minute would
+ * stack another maintenance dialog on the first.
  */
 function steht(build: HomeBuild): boolean {
   if (build.bag.disposed) return false;
-  if (build.root.isConnected) return true;
+  if (build.root.isConnected || hauptbereich_belegt()) return true;
   build.bag.dispose();
   return false;
+}
+
+function hauptbereich_belegt(): boolean {
+  return (document.getElementById('main_content')?.childElementCount ?? 0) > 0;
 }
 
 // ---------------------------------------------------------------------------
 // Message check
 
+/** The message check's answer: badges and the ad switch are the shell's, whatever page stands. */
 function nachrichten_angekommen(json: JsonMap): void {
-  if (!check_json(json)) return;
   const neu = int(json.msg);
   // A count of 0 leaves the badge: only the messages page clears it.
   if (neu !== undefined && neu > 0) zeigeSignal('nachrichten_neu', json.msg);
@@ -67,12 +78,12 @@ function nachrichten_angekommen(json: JsonMap): void {
 }
 
 /** One round of the message check; the next round is armed at once, whatever the answer. */
-function start_nachrichten(build: HomeBuild): void {
+function start_nachrichten(build: HomeBuild, page: Page): void {
   let timer: number | undefined;
   build.bag.add(() => window.clearTimeout(timer));
   const update_nachrichten = () => {
     if (!steht(build)) return;
-    post({ was: 'neue_nachrichten' }, { ajax: true, success: nachrichten_angekommen });
+    page.ask({ was: 'neue_nachrichten' }, () => {}, { shell: nachrichten_angekommen, failure: 'silent' });
     window.clearTimeout(timer);
     timer = window.setTimeout(update_nachrichten, CYCLE_MS);
   };
@@ -83,36 +94,20 @@ function start_nachrichten(build: HomeBuild): void {
 // Home-data cycle
 
 /**
- * Sends "startseite" at once and every minute. Its answer is read without check_json. An
- * answer older than one already shown is dropped, so a slow answer never undoes a newer one;
- * a build that has been replaced shows nothing (its club may no longer be the manager's).
+ * Sends "startseite" at once and every minute. Its answer is read without check_json. Of two
+ * rounds the newer wins, so a slow answer never undoes a newer one; a build that has been
+ * replaced shows nothing (its club may no longer be the manager's).
  */
-function start_startseite(build: HomeBuild, texte: Promise<void>): void {
-  const pending = new Set<RequestHandle>();
-  build.bag.add(() => {
-    for (const handle of pending) handle.abort();
-  });
-  let gesendet = 0;
-  let gezeigt = 0;
+function start_startseite(build: HomeBuild, page: Page, texte: Promise<void>): void {
   const lade = () => {
     if (!steht(build)) return;
-    const nummer = ++gesendet;
-    const fertig = () => pending.delete(handle);
-    const handle = post(
-      { was: 'startseite' },
-      {
-        success: (json) => {
-          fertig();
-          void texte.then(() => {
-            if (build.bag.disposed || nummer < gezeigt) return;
-            gezeigt = nummer;
-            startseite_lade_spiele(build, json);
-          });
-        },
-        failure: fertig,
-      },
-    );
-    pending.add(handle);
+    page.ask({ was: 'startseite' }, (json) => startseite_lade_spiele(build, json), {
+      ajax: false,
+      check: false,
+      kind: 'startseite',
+      texts: texte,
+      failure: 'silent',
+    });
   };
   lade();
   build.bag.interval(lade, CYCLE_MS);
@@ -123,8 +118,12 @@ function start_startseite(build: HomeBuild, texte: Promise<void>): void {
 /** The two-slide area starts on the main page (slide 1); the calendar lies to its left. */
 function init_slide(build: HomeBuild): void {
   const slide = by_id(build, 'startseite_slide');
-  const main = by_id(build, 'startseite_main_slide');
-  if (slide && main) when_visible(slide, build.bag, () => scroll_to_start(slide, main));
+  if (slide) pager(slide, build.bag, { start: 1, align: 'start' });
+}
+
+/** The world choice hides the header's side-menu and messages buttons; the home screen needs both. */
+function zeige_header_buttons(): void {
+  for (const button of document.querySelectorAll('#header .head_button')) button.classList.remove('hidden');
 }
 
 function bind_sidemenu(): void {
@@ -132,9 +131,21 @@ function bind_sidemenu(): void {
   if (sidemenu) bind_actions(sidemenu, navigation_actions());
 }
 
-export default function startseite(root: HTMLElement, page: PageContext): void {
-  const build = create_build(root, page.bag);
-  bind_actions(root, navigation_actions());
+/** Ends the build that runs now, if any, and gives the next one its bag. */
+function neuer_build_bag(): Bag {
+  laufender_build?.dispose();
+  laufender_build = new Bag();
+  return laufender_build;
+}
+
+// The page loader's bag goes when another page replaces the home screen; the build's own
+// bag lives until the next build, so nothing is put into the loader's. The kit works in the
+// build's bag too: the build's requests end with the build.
+export default function startseite(root: HTMLElement, ctx: PageContext): void {
+  const bag = neuer_build_bag();
+  const page = page_kit(root, { bag, depth: ctx.depth });
+  const build = create_build(root, bag);
+  page.actions(navigation_actions());
   bind_sidemenu();
 
   tutorial();
@@ -144,14 +155,15 @@ export default function startseite(root: HTMLElement, page: PageContext): void {
   if (main_scroller) register_main_scroller(main_scroller);
   init_slide(build);
   const texte = texte_bereit(root);
+  zeige_header_buttons();
   init_header(true);
   init_flexbox(document.getElementById('main_content'), false);
   init_layer_hintergrund(false);
   document.body.classList.remove('bg_weiss');
   init_layer();
   void check_svg(root);
-  start_nachrichten(build);
-  start_startseite(build, texte);
+  start_nachrichten(build, page);
+  start_startseite(build, page, texte);
   void texte.then(() => {
     if (!build.bag.disposed) schreibe_sidemenu_zeilen();
   });

@@ -4,7 +4,7 @@
  * delegated listener per event kind walks from the target upwards like bubbling and
  * runs each named action with its arguments, the element and the event.
  */
-import { Html, escape_html } from './html.ts';
+import { type Html, html } from './html.ts';
 
 export type ActionArg = string | number | boolean | null;
 /** Return STOP to end the walk (the element's ancestors get no action of this event). */
@@ -43,9 +43,9 @@ export function on(name: string, ...args: ActionArg[]): Html {
 
 /** Markup attributes for another event kind (key release, input, press, release, change). */
 export function on_event(kind: EventKind, name: string, ...args: ActionArg[]): Html {
-  const parts = [`${attr_name(kind)}="${escape_html(name)}"`];
-  if (args.length > 0) parts.push(`${args_name(kind)}="${escape_html(JSON.stringify(args))}"`);
-  return new Html(parts.join(' '));
+  const action_html = html`${attr_name(kind)}="${name}"`;
+  if (args.length === 0) return action_html;
+  return html`${action_html} ${args_name(kind)}="${JSON.stringify(args)}"`;
 }
 
 /** Sets an action on an element built in code (the same attributes `on` writes). */

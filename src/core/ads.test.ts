@@ -3,29 +3,26 @@ import { type FakePlatform, create_fake_platform } from '../test/fake_platform.t
 import type { AdEvent } from '../platform/platform.ts';
 import { set_platform } from '../platform/platform.ts';
 import {
-  HOOK_SPONSORENTERMIN_BUTTON,
   HOOK_SPONSORENTERMIN_FERTIG,
   ad_units_for,
   admobid,
   choose_ad_units,
-  einladungs_link,
   initAd,
   istSponsorentermin,
   prepareInterstitial,
   prepare_rewardvideo,
-  product_site,
   register_ad_events,
   set_istSponsorentermin,
   set_werbung_erlaubt,
-  share_facebook,
-  share_instagram,
-  share_twitter,
-  share_whatsapp,
   showInterstitial,
-  start_tracking,
-  track_schwarze_kasse,
 } from './ads.ts';
+import { product_site } from './config.ts';
+import { einladungs_link, share_facebook, share_instagram, share_twitter, share_whatsapp } from './sharing.ts';
+import { start_tracking, track_schwarze_kasse } from './tracking.ts';
 import { register_hook, unregister_hook } from './hooks.ts';
+import { close_all_layers, open_layer, top_layer } from './layers.ts';
+import { fake_transport } from '../test/fake_transport.ts';
+import { serve_fragments, until } from '../test/page_support.ts';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -47,12 +44,27 @@ function setup(options: Parameters<typeof create_fake_platform>[0] = {}, user_ag
   register_ad_events();
 }
 
-function busy_button(): HTMLElement {
-  document.body.insertAdjacentHTML(
-    'beforeend',
-    '<div class="button button_loading" local="sponsorentermin"><img src="img/ball_leer.svg" class="button_ball"></div>',
-  );
-  return document.body.lastElementChild as HTMLElement;
+const SPONSOR_BUTTON =
+  '<div class="button button_disabled button_loading" local="sponsorentermin"><img src="img/ball_leer.svg" class="button_ball"></div>';
+
+/**
+ * The finance page as the top layer, its appointment button busy and disabled, beside a row
+ * that carries the same text key but is no button; a second such button lies beneath.
+ */
+async function finance_layer(): Promise<HTMLElement> {
+  vi.useFakeTimers();
+  document.body.insertAdjacentHTML('beforeend', `<div id="main_content">${SPONSOR_BUTTON}</div>`);
+  const net = fake_transport();
+  serve_fragments(net, {
+    'content/finanzen.html': `<div id="finanzen">${SPONSOR_BUTTON}<div class="zeile button_disabled" local="sponsorentermin"></div></div>`,
+  });
+  open_layer('content/finanzen.html');
+  await until(() => top_layer() !== null);
+  return top_layer()!.querySelector<HTMLElement>('.button')!;
+}
+
+function button_given_back(button: HTMLElement): boolean {
+  return !button.classList.contains('button_disabled');
 }
 
 beforeEach(() => {
@@ -63,7 +75,12 @@ beforeEach(() => {
 
 afterEach(() => {
   unregister_hook(HOOK_SPONSORENTERMIN_FERTIG);
-  unregister_hook(HOOK_SPONSORENTERMIN_BUTTON);
+  if (vi.isFakeTimers()) {
+    // Let the layer finish sliding in, so the next test may open one.
+    vi.advanceTimersByTime(1000);
+    close_all_layers();
+    vi.useRealTimers();
+  }
 });
 
 describe('ad units by browser identification', () => {
@@ -132,14 +149,12 @@ const EVENT_ROWS = EVENT_CASES.flatMap((c) => [
 ]);
 
 describe.each([true, false])('ad events with werbung_erlaubt %s', (erlaubt) => {
-  it.each(EVENT_ROWS)('$name with istSponsorentermin $flag', (row) => {
+  it.each(EVENT_ROWS)('$name with istSponsorentermin $flag', async (row) => {
     setup();
     set_werbung_erlaubt(erlaubt);
     const fertig = vi.fn();
-    const button_back = vi.fn();
     register_hook(HOOK_SPONSORENTERMIN_FERTIG, fertig);
-    register_hook(HOOK_SPONSORENTERMIN_BUTTON, button_back);
-    const button = busy_button();
+    const button = await finance_layer();
     set_istSponsorentermin(row.flag);
 
     ads().fire(row.name);
@@ -150,7 +165,7 @@ describe.each([true, false])('ad events with werbung_erlaubt %s', (erlaubt) => {
     else expect(fake.tracking.event).not.toHaveBeenCalled();
     if (row.prepares_interstitial) expect(ads().prepareInterstitial).toHaveBeenCalledWith(admobid.interstitial, false);
     else expect(ads().prepareInterstitial).not.toHaveBeenCalled();
-    expect(button_back).toHaveBeenCalledTimes(row.gives_button_back ? 1 : 0);
+    expect(button_given_back(button)).toBe(Boolean(row.gives_button_back));
     expect(button.classList.contains('button_loading')).toBe(!row.gives_button_back);
     expect(button.querySelector('img') === null).toBe(Boolean(row.gives_button_back));
     expect(istSponsorentermin()).toBe(row.flag_after);
@@ -185,12 +200,8 @@ describe('sponsor appointment by rewarded video', () => {
       set_istSponsorentermin(false);
       prepare_rewardvideo();
     });
-    const button_back = vi.fn(() => {
-      for (const el of document.querySelectorAll('[local="sponsorentermin"]')) el.classList.remove('button_disabled');
-    });
     register_hook(HOOK_SPONSORENTERMIN_FERTIG, fertig);
-    register_hook(HOOK_SPONSORENTERMIN_BUTTON, button_back);
-    return { fertig, button_back };
+    return { fertig };
   }
 
   function tap_sponsor_button(button: HTMLElement): void {
@@ -199,10 +210,10 @@ describe('sponsor appointment by rewarded video', () => {
     prepare_rewardvideo();
   }
 
-  it('shows the video once loaded, counts it when presented and gives everything back when dismissed', () => {
+  it('shows the video once loaded, counts it when presented and gives everything back when dismissed', async () => {
     setup();
-    const { fertig, button_back } = finance_page_hooks();
-    const button = busy_button();
+    const { fertig } = finance_page_hooks();
+    const button = await finance_layer();
     tap_sponsor_button(button);
     expect(ads().prepareRewardVideo).toHaveBeenCalledWith(admobid.rewardvideo, false);
 
@@ -218,17 +229,19 @@ describe('sponsor appointment by rewarded video', () => {
     expect(ads().showRewardVideo).toHaveBeenCalledTimes(1);
 
     ads().fire('onRewardedVideoDismiss');
-    expect(button_back).toHaveBeenCalled();
     expect(button.className).toBe('button');
+    // Only the button on top, found by both its marks, is given back.
+    expect(top_layer()?.querySelector('.zeile')?.classList.contains('button_disabled')).toBe(true);
+    expect(document.querySelector('#main_content .button')?.classList.contains('button_disabled')).toBe(true);
     expect(istSponsorentermin()).toBe(false);
     expect(ads().prepareInterstitial).toHaveBeenCalledWith(admobid.interstitial, false);
     expect(fertig).toHaveBeenCalledTimes(1);
   });
 
-  it('a video that fails to load gives the button back without a message', () => {
+  it('a video that fails to load gives the button back without a message', async () => {
     setup();
     const { fertig } = finance_page_hooks();
-    const button = busy_button();
+    const button = await finance_layer();
     tap_sponsor_button(button);
 
     ads().fire('onRewardedVideoFailedToReceive');

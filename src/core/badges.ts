@@ -5,7 +5,8 @@
  * so a tab badge of an open page wins over a home tile of the same key.
  */
 import { Bag } from './bag.ts';
-import { html } from './html.ts';
+import { pager } from './pager.ts';
+import { html, set_html } from './html.ts';
 import { update_layer } from './layers.ts';
 import { preload_data } from './preload.ts';
 import { post } from './request.ts';
@@ -105,11 +106,11 @@ export interface SystemmailOptions {
   /** The page's own root: the box is looked for inside it (a page can stand twice). */
   root?: ParentNode;
   /** The page's disposal bag, which stops the pager's watching when the page goes. */
-  bag?: Bag;
+  bag: Bag;
 }
 
 /** Adds the notice `obj` to the box named by `id` ("#systemmails_" + box name). */
-export function systemmail(id: string, obj: unknown, options: SystemmailOptions = {}): void {
+export function systemmail(id: string, obj: unknown, options: SystemmailOptions): void {
   const mail = read_systemmail(obj);
   if (!mail || deleted_sysmails.includes(mail.systemmail_id)) return;
   const art = id.startsWith(BOX_PREFIX) ? id.slice(BOX_PREFIX.length) : '';
@@ -121,61 +122,29 @@ export function systemmail(id: string, obj: unknown, options: SystemmailOptions 
   const box = (options.root ?? document).querySelector(`[id="systemmails_${art}"]`);
   if (!box) return;
   const template = document.createElement('template');
-  template.innerHTML = systemmail_markup(mail).value;
+  set_html(template, systemmail_markup(mail));
   const pager = template.content.firstElementChild as HTMLElement;
   box.append(pager);
   watch_pager(pager, mail.systemmail_id, art, options.bag);
 }
-
-/** How long the pager must be still before it counts as at rest where `scrollend` is missing. */
-export const PAGER_REST_MS = 150;
 
 /**
  * The pager stands on its middle pane once it has a width: a box inside a tab that is shown
  * later, or shown again after another tab (which loses the scroll position), is placed then.
  * Coming to rest on an outer pane reads the notice.
  */
-function watch_pager(pager: HTMLElement, id: number, art: string, page_bag?: Bag): void {
+function watch_pager(el: HTMLElement, id: number, art: string, page_bag: Bag): void {
   const own = new Bag();
-  page_bag?.add(() => own.dispose());
-  let placed = false;
-  const place = () => {
-    if (pager.clientWidth === 0) {
-      placed = false;
-      return;
-    }
-    if (placed) return;
-    placed = true;
-    pager.scrollLeft = pager.clientWidth;
-  };
-  if (typeof ResizeObserver === 'function') {
-    const observer = new ResizeObserver(place);
-    observer.observe(pager);
-    own.add(() => observer.disconnect());
-  }
-  place();
-
-  const at_rest = (must_be_on_pane: boolean) => {
-    const width = pager.clientWidth;
-    if (!placed || width === 0) return;
-    const pane = Math.round(pager.scrollLeft / width);
-    // A pause of the finger between two panes is not rest; snapping ends exactly on a pane.
-    if (must_be_on_pane && Math.abs(pager.scrollLeft - pane * width) > 1) return;
-    if (pane === 1) return;
-    own.dispose();
-    pager.remove();
-    systemmail_gelesen(id, art);
-  };
-  if ('onscrollend' in window) {
-    own.listen(pager, 'scrollend', () => at_rest(false));
-  } else {
-    let timer: number | undefined;
-    own.listen(pager, 'scroll', () => {
-      window.clearTimeout(timer);
-      timer = window.setTimeout(() => at_rest(true), PAGER_REST_MS);
-    });
-    own.add(() => window.clearTimeout(timer));
-  }
+  page_bag.add(() => own.dispose());
+  pager(el, own, {
+    start: 1,
+    on_page: (pane) => {
+      if (pane === 1) return;
+      own.dispose();
+      el.remove();
+      systemmail_gelesen(id, art);
+    },
+  });
 }
 
 /**

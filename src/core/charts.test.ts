@@ -20,6 +20,10 @@ describe('anteil', () => {
     [67, [67, 133], 33.5],
     [1, [1, 2, 'x', null], 100 / 3],
     [0, [0, 0], 0],
+    // Income and expenses: the ring draws 1000 and 600, so the labels say 62.5 % and 37.5 %.
+    [1000, [1000, -600], 62.5],
+    [-600, [1000, -600], 37.5],
+    [-5, [-5, -15], 25],
   ])('%d of %j is %d %%', (value, values, share) => {
     expect(anteil(value, values)).toBeCloseTo(share, 10);
   });

@@ -88,11 +88,18 @@ export function labelFormatter(_label: string, series: { percent: number }): str
   return zahl_format(round_half_up(percent));
 }
 
-/** The share of one value in all values, in percent (0 when there is nothing to share). */
+/**
+ * The share of one value in all values, in percent (0 when there is nothing to share). The
+ * ring sizes its segments by magnitude (the finance rings carry expenses as negative sums),
+ * so the shares are taken from magnitudes too, and a negative value gets a positive share.
+ */
 export function anteil(value: number, values: readonly unknown[]): number {
-  const total = values.reduce<number>((sum, v) => sum + (typeof v === 'number' && Number.isFinite(v) ? v : 0), 0);
+  const total = values.reduce<number>(
+    (sum, v) => sum + (typeof v === 'number' && Number.isFinite(v) ? Math.abs(v) : 0),
+    0,
+  );
   // Multiplying first keeps exact halves exact (67 of 200 is 33.5, not 33.499…).
-  return total > 0 ? (value * 100) / total : 0;
+  return total > 0 ? (Math.abs(value) * 100) / total : 0;
 }
 
 function doughnut_label(item: TooltipItem<'doughnut'>): string {

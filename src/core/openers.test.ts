@@ -3,7 +3,7 @@ import { install_action_listeners, on, on_event } from './actions.ts';
 import { meldung_show } from './dialogs.ts';
 import { register_hook, unregister_hook } from './hooks.ts';
 import { html, set_html } from './html.ts';
-import { layer_data, open_layer } from './layers.ts';
+import { layer_data, open_layer, top_layer } from './layers.ts';
 import {
   nachricht_nicht_melden,
   nachrichten_button_senden,
@@ -21,6 +21,7 @@ import {
 vi.mock('./layers.ts', async (original) => ({
   ...(await original<typeof import('./layers.ts')>()),
   open_layer: vi.fn(),
+  top_layer: vi.fn(() => null),
 }));
 
 const opened = vi.mocked(open_layer);
@@ -242,5 +243,25 @@ describe('send button', () => {
     expect([button.getAttribute('klickbar'), button.classList.contains('button_disabled')]).toEqual(['0', true]);
     unset_nachrichten_button_senden(id);
     expect([button.getAttribute('klickbar'), button.classList.contains('button_disabled')]).toEqual(['1', false]);
+  });
+
+  it('takes a selector and switches only the button of the chat on top', () => {
+    const chat = '<div class="chat"><div class="button nachrichten_button_absenden" klickbar="1"></div></div>';
+    document.body.innerHTML = `<div class="layer" id="layer1">${chat}</div><div class="layer" id="layer2">${chat}</div>`;
+    vi.mocked(top_layer).mockReturnValue(document.getElementById('layer2'));
+    const [unten, oben] = Array.from(document.querySelectorAll('.nachrichten_button_absenden'));
+    const state = (el: Element) => [el.getAttribute('klickbar'), el.classList.contains('button_disabled')];
+    nachrichten_button_senden('.nachrichten_button_absenden');
+    expect([state(unten), state(oben)]).toEqual([
+      ['1', false],
+      ['0', true],
+    ]);
+    unset_nachrichten_button_senden('.nachrichten_button_absenden');
+    expect(state(oben)).toEqual(['1', false]);
+    vi.mocked(top_layer).mockReturnValue(null);
+  });
+
+  it('ignores a selector that is no selector', () => {
+    expect(() => nachrichten_button_senden('.chat >')).not.toThrow();
   });
 });

@@ -8,9 +8,9 @@ import { type ActionArg, register_shell_actions } from './actions.ts';
 import { meldung_hide } from './dialogs.ts';
 import { smilies } from './format.ts';
 import { call_hook } from './hooks.ts';
-import { Html, html, join_html } from './html.ts';
-import { type LayerParams, layer_data, open_layer } from './layers.ts';
-import { insertAtCaret } from './rows.ts';
+import { type Html, empty_html, html, join_html } from './html.ts';
+import { type LayerParams, layer_data, open_layer, top_layer } from './layers.ts';
+import { insertAtCaret } from './forms.ts';
 import { id_of } from './wire.ts';
 
 type IdArg = ActionArg | undefined;
@@ -82,7 +82,7 @@ type Piece = string | { smilie: string };
  * each code becomes a picture, in table order. The text between the pictures is escaped.
  */
 export function smilie_ersetzen(text: string | number | null | undefined): Html {
-  if (text === null || text === undefined || text === '') return new Html('');
+  if (text === null || text === undefined || text === '') return empty_html;
   const pieces: Piece[] = [String(text)];
   for (const [code, name] of smilies) {
     const i = pieces.findIndex((p) => typeof p === 'string' && p.includes(code));
@@ -134,12 +134,32 @@ export function nachricht_nicht_melden(): void {
 // ---------------------------------------------------------------------------
 // Send button of a chat
 
-/** The send button: the element itself, or the one inside the chat's element. */
-function send_buttons(id: string | Element | null | undefined): Element[] {
-  const el = element_of(id);
-  if (!el) return [];
-  if (el.classList.contains('nachrichten_button_absenden')) return [el];
-  return Array.from(el.querySelectorAll('.nachrichten_button_absenden'));
+/**
+ * The chat's elements named by an id or a selector (the chat names its button by class).
+ * A chat can stand twice in the stack with the same ids: the one on top is meant.
+ */
+function chat_elements(target: string | Element | null | undefined): Element[] {
+  if (!target) return [];
+  if (typeof target !== 'string') return [target];
+  const scope: ParentNode = top_layer() ?? document;
+  if (/^[\w-]+$/.test(target)) {
+    const el = scope.querySelector(`[id="${target}"]`) ?? document.getElementById(target);
+    return el ? [el] : [];
+  }
+  try {
+    return Array.from(scope.querySelectorAll(target));
+  } catch {
+    return [];
+  }
+}
+
+/** The send buttons: the named elements themselves, or the ones inside them. */
+function send_buttons(target: string | Element | null | undefined): Element[] {
+  return chat_elements(target).flatMap((el) =>
+    el.classList.contains('nachrichten_button_absenden')
+      ? [el]
+      : Array.from(el.querySelectorAll('.nachrichten_button_absenden')),
+  );
 }
 
 export function nachrichten_button_senden(id: string | Element | null | undefined): void {

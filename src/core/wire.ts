@@ -68,6 +68,24 @@ export function entries_of(value: unknown): Json[] {
   return [];
 }
 
+/**
+ * An optional number field for the formatters: a number or a text as sent (a text's own
+ * form counts, "0" is not 0), anything else as missing.
+ */
+export function zahl_feld(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/** The records of a list or map that a reader accepts, in order; a reader gives null to skip one. */
+export function records_of<T>(value: unknown, read: (entry: Json) => T | null): T[] {
+  const out: T[] = [];
+  for (const entry of entries_of(value)) {
+    const record = read(entry);
+    if (record !== null) out.push(record);
+  }
+  return out;
+}
+
 /** Loose equality with 200, as the game reads "status" (the text "200" counts). */
 export function status_ok(value: unknown): boolean {
   return value === 200 || value === '200';

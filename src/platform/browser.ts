@@ -9,6 +9,7 @@
  * without the ad service, `?social=connected|not_connected|cancelled|failed` picks the
  * social sign-in stand-in's answer.
  */
+import { stand_in_settings } from '../core/config.ts';
 import type {
   AdEvent,
   AdOptions,
@@ -24,6 +25,7 @@ import type {
   SocialService,
   TrackingService,
 } from './platform.ts';
+import { GestureWatch } from './gesture.ts';
 
 function setting(name: string, env_value: string | undefined): string | undefined {
   const q = new URLSearchParams(window.location.search).get(name);
@@ -159,7 +161,7 @@ class ConsoleTracking implements TrackingService {
  */
 class StandInSocial implements SocialService {
   private answer(): string {
-    return setting('social', import.meta.env.VITE_SOCIAL) ?? 'not_connected';
+    return setting('social', stand_in_settings.social) ?? 'not_connected';
   }
 
   private later(result: SocialLoginResult): Promise<SocialLoginResult> {
@@ -208,9 +210,12 @@ export function create_browser_platform(): Platform {
     history_pushed = true;
     // One history entry of our own, so that the browser's Back reaches the app.
     window.history.pushState({ vlm: true }, '');
+    const gestures = new GestureWatch();
+    gestures.watch(document);
     window.addEventListener('popstate', (ev) => {
       window.history.pushState({ vlm: true }, '');
-      fire_back(ev);
+      // A swipe's history step is no back key: the entry is put back and nothing else happens.
+      if (!gestures.is_swipe(performance.now())) fire_back(ev);
     });
     document.addEventListener('keydown', (ev) => {
       if (ev.key === 'Escape') {
@@ -220,8 +225,8 @@ export function create_browser_platform(): Platform {
     });
   }
 
-  const ads_setting = setting('ads', import.meta.env.VITE_ADS);
-  const id_setting = setting('bs', import.meta.env.VITE_PLATFORM);
+  const ads_setting = setting('ads', stand_in_settings.ads);
+  const id_setting = setting('bs', stand_in_settings.platform);
 
   return {
     onDeviceReady(fn) {
