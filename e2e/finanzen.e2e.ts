@@ -43,7 +43,7 @@ function painted(canvas: Locator): Promise<boolean> {
 async function ads(page: Page, how: { fail?: boolean; delay_ms?: number }): Promise<void> {
   await page.evaluate(
     async ({ module, fail, delay_ms }) => {
-      const m = (await import(/* @vite-ignore */ module)) as { platform(): { ads: unknown } };
+      const m = (await window.__vlm_app_module(module)) as { platform(): { ads: unknown } };
       const service = m.platform().ads as unknown as Record<string, unknown> & { fire(e: string): void };
       if (delay_ms !== undefined) service.receive_delay_ms = delay_ms;
       if (fail)

@@ -199,10 +199,3 @@ export function sponsorentermin_adcolony_absenden(): void {
   set_istSponsorentermin(false);
   post({ was: 'adcolony' }, { ajax: false, success: () => {}, failure: () => {} });
 }
-
-/** Gives the appointment button back after a failed or closed video. */
-export function sponsorentermin_button_zurueck(): void {
-  const state = finanzen_state();
-  if (!state?.finanzen || state.page.gone() || !termin_moeglich(state.finanzen)) return;
-  button_enabled(termin_buttons(state));
-}

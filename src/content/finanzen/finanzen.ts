@@ -6,7 +6,7 @@
 import '../../css/finanzen.css';
 import '../../css/trenner.css';
 import { on } from '../../core/actions.ts';
-import { HOOK_SPONSORENTERMIN_BUTTON, HOOK_SPONSORENTERMIN_FERTIG } from '../../core/ads.ts';
+import { HOOK_SPONSORENTERMIN_FERTIG } from '../../core/ads.ts';
 import { systemmail, zeigeSignal } from '../../core/badges.ts';
 import { doughnut } from '../../core/charts.ts';
 import { loader } from '../../core/dialogs.ts';
@@ -17,7 +17,7 @@ import { translate_locals } from '../../core/locale.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
-import { submenu, submenu_waehlen } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, status_ok, text } from '../../core/wire.ts';
 import { open_kasse } from '../startseite.api.ts';
 import {
@@ -33,7 +33,6 @@ import {
   sponsor_arten,
   sponsorentermin_adcolony_fertig,
   sponsorentermin_admob,
-  sponsorentermin_button_zurueck,
   termine_uebernehmen,
   update_sponsorenpraemie_zaehler,
 } from './finanzen.sponsor.ts';
@@ -54,7 +53,6 @@ export default function finanzen(root: HTMLElement, ctx: PageContext): void {
   layer_data.finanzen = {};
   const state = create_state(page);
   register_hook(HOOK_SPONSORENTERMIN_FERTIG, sponsorentermin_adcolony_fertig);
-  register_hook(HOOK_SPONSORENTERMIN_BUTTON, sponsorentermin_button_zurueck);
 
   page.actions({
     finanzen_zeige_seite: (el) => finanzen_zeige_seite(state, el),
@@ -83,7 +81,7 @@ export function lade_finanzen(state: FinanzenState, json: JsonMap): void {
       <div id="finanzen_ausgaben" class="finanzen_tab hidden"></div>
       <div id="finanzen_sponsor" class="finanzen_tab hidden"></div>`,
   );
-  submenu(page.root, TABS, on('finanzen_zeige_seite'));
+  submenu(page.root, TABS, on('finanzen_zeige_seite'), page.bag);
   state.termine.anz_sponsorentermine = int(json.termine) ?? 0;
   finanzen_erstelle_seiten(state, json);
 }
@@ -149,14 +147,18 @@ function as_tab(value: string | null): Tab | undefined {
 }
 
 export function finanzen_zeige_seite(state: FinanzenState, el: HTMLElement): void {
-  submenu_waehlen(el, (tab_el) => {
-    const tab = as_tab(tab_el.getAttribute('sub'));
-    if (!tab) return;
-    for (const key of TABS) state.page.el(`#finanzen_${key}`)?.classList.add('hidden');
-    state.page.el(`#finanzen_${tab}`)?.classList.remove('hidden');
-    zeichne(state, tab);
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab_el) => {
+      const tab = as_tab(tab_el.getAttribute('sub'));
+      if (!tab) return;
+      for (const key of TABS) state.page.el(`#finanzen_${key}`)?.classList.add('hidden');
+      state.page.el(`#finanzen_${tab}`)?.classList.remove('hidden');
+      zeichne(state, tab);
+      update_layer();
+    },
+    state.page.bag,
+  );
 }
 
 /** Opens the details of one day; a season or day that is no whole number opens nothing. */

@@ -6,7 +6,8 @@ import '../../css/kasse.css';
 import '../../css/trenner.css';
 import { platform } from '../../platform/platform.ts';
 import { on } from '../../core/actions.ts';
-import { product_site, set_werbung_erlaubt, track_schwarze_kasse } from '../../core/ads.ts';
+import { set_werbung_erlaubt } from '../../core/ads.ts';
+import { product_site } from '../../core/config.ts';
 import { systemmail, zeigeSignal } from '../../core/badges.ts';
 import { button_disabled, loader, meldung_show, schwarze_kasse } from '../../core/dialogs.ts';
 import { datetime, loginbonus, zahl_format } from '../../core/format.ts';
@@ -16,7 +17,9 @@ import { get_message, message_with, translate_locals } from '../../core/locale.t
 import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
-import { SUBMENU_MS, kasse_box, submenu, submenu_waehlen, zeile, zeile_einzeilig } from '../../core/rows.ts';
+import { kasse_box, zeile, zeile_einzeilig } from '../../core/rows.ts';
+import { SUBMENU_MS, submenu, submenu_waehlen } from '../../core/tabs.ts';
+import { track_schwarze_kasse } from '../../core/tracking.ts';
 import { type JsonMap, entries_of, int, is_map, text } from '../../core/wire.ts';
 
 export const TABS = ['kasse', 'werbung'] as const;
@@ -62,7 +65,7 @@ export function anzeige_kasse(page: Page, json: JsonMap): void {
       <div id="kasse_kasse" class="kasse_tab hidden">${erstelle_kasse_tab(json)}</div>
       <div id="kasse_werbung" class="kasse_tab hidden">${erstelle_werbung_tab(json)}</div>`,
   );
-  submenu(root, TABS, on('kasse_zeige_seite'));
+  submenu(root, TABS, on('kasse_zeige_seite'), page.bag);
   const mails = entries_of(json.sysmail_kasse);
   for (const mail of mails) systemmail('#systemmails_werbung', mail, { root, bag: page.bag });
   zeigeSignal('werbung', mails.length);
@@ -154,12 +157,16 @@ function erstelle_werbung_tab(json: JsonMap): Html {
 }
 
 export function kasse_zeige_seite(page: Page, el: HTMLElement): void {
-  submenu_waehlen(el, (tab) => {
-    const key = tab.getAttribute('sub') ?? '';
-    for (const t of TABS) page.el(`#kasse_${t}`)?.classList.add('hidden');
-    if ((TABS as readonly string[]).includes(key)) page.el(`#kasse_${key}`)?.classList.remove('hidden');
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      const key = tab.getAttribute('sub') ?? '';
+      for (const t of TABS) page.el(`#kasse_${t}`)?.classList.add('hidden');
+      if ((TABS as readonly string[]).includes(key)) page.el(`#kasse_${key}`)?.classList.remove('hidden');
+      update_layer();
+    },
+    page.bag,
+  );
 }
 
 /** Every package button asks first, also a booked one (whose yes then sends nothing). */
