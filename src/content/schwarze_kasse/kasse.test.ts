@@ -3,6 +3,7 @@ import fixture from '../../../mock-server/fixtures/kasse.json';
 import { install_action_listeners } from '../../core/actions.ts';
 import { set_werbung_erlaubt, werbung_erlaubt } from '../../core/ads.ts';
 import { layer_data } from '../../core/layers.ts';
+import { platform } from '../../platform/platform.ts';
 import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport, Play } from '../../test/fake_transport.ts';
 import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
@@ -82,6 +83,14 @@ describe('the premium-cash box', () => {
     kaufen(root, 'popup');
     expect(net.of('kasse_werbung')).toHaveLength(1);
     expect(net.of('kasse_werbung')[0].fields.art).toBe('popup');
+    // The spending is reported once, as it is sent, before any answer.
+    expect(platform().tracking.event).toHaveBeenCalledTimes(1);
+    expect(platform().tracking.event).toHaveBeenCalledWith('ausgaben_kasse', {
+      af_content_id: 'popup',
+      af_currency: 'EUR',
+      af_revenue: 0,
+      af_virtual_currency_name: 'Kasse',
+    });
     net.of('kasse_werbung')[0].release({ json: { status: 200, msg: 'ok', _kasse: 950 } });
     await run(0);
     const button = root.querySelector('#button_werbung_popup');
@@ -119,6 +128,7 @@ describe('the premium-cash box', () => {
     kaufen(root, 'sponsor');
     await run(0);
     expect(net.of('kasse_werbung')).toHaveLength(0);
+    expect(platform().tracking.event).not.toHaveBeenCalled();
   });
 
   it('lists the log in the answer order, with its kinds named', async () => {
