@@ -99,6 +99,24 @@ describe('the sponsor negotiation', () => {
     expect(boxes(again)[0].textContent).toContain('8.500');
   });
 
+  it('an emergency contract rebuilds the finance tabs from the answer and closes the page', async () => {
+    const root = await open_negotiation();
+    const notvertrag = {
+      ...structuredClone(fixture),
+      msg: 'notvertrag',
+      s: { ...fixture.s, hauptsponsor: { name: 'Notfall AG', summe: 9000, punktpraemie: 100 } },
+      sv: { hauptsponsor: [] },
+    };
+    net.next('finanzen_sponsor_verhandeln', { json: notvertrag });
+    boxes(root)[0].querySelector<HTMLElement>('.sponsor_verhandeln')?.click();
+    await run(500);
+    expect(layer_count()).toBe(1);
+    expect(toast_text()).toContain('Notvertrag');
+    const erste = document.querySelector('#finanzen_sponsor .zeile');
+    expect(erste?.textContent).toContain('Notfall AG');
+    expect(erste?.textContent).toContain('9.000');
+  });
+
   it('a refused accept shows its text and keeps only the accept button disabled', async () => {
     const root = await open_negotiation();
     net.next('finanzen_sponsor_annehmen', { json: { status: 200, msg: 'kein_interesse' } });
