@@ -5,6 +5,7 @@
  * runs each named action with its arguments, the element and the event.
  */
 import { type Html, html } from './html.ts';
+import { id_of } from './wire.ts';
 
 export type ActionArg = string | number | boolean | null;
 /** Return STOP to end the walk (the element's ancestors get no action of this event). */
@@ -53,6 +54,14 @@ export function set_action(el: Element, kind: EventKind, name: string, ...args: 
   el.setAttribute(attr_name(kind), name);
   if (args.length > 0) el.setAttribute(args_name(kind), JSON.stringify(args));
   else el.removeAttribute(args_name(kind));
+}
+
+/** An action whose first argument names a record by id: it runs only when the id is a whole number. */
+export function with_id(fn: (id: number, el: HTMLElement) => void): Action {
+  return (el, _ev, ...args) => {
+    const id = id_of(args[0]);
+    if (id !== undefined) fn(id, el);
+  };
 }
 
 /** Binds a page's action table to its root; actions inside the root resolve here first. */

@@ -56,6 +56,16 @@ export function map_of(value: unknown): JsonMap {
   return is_map(value) ? value : {};
 }
 
+/** The records of a map keyed by id, by integer id; keys that do not parse and entries that are no map are left out. */
+export function records_by_id(value: unknown): Map<number, JsonMap> {
+  const out = new Map<number, JsonMap>();
+  for (const [key, rec] of Object.entries(map_of(value))) {
+    const id = id_of(key);
+    if (id !== undefined && is_map(rec)) out.set(id, rec);
+  }
+  return out;
+}
+
 /** A list; anything else is an empty list. */
 export function list_of(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];
