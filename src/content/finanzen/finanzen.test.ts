@@ -6,7 +6,7 @@ import { layer_data } from '../../core/layers.ts';
 import { platform } from '../../platform/platform.ts';
 import { type FakePlatform, create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { doughnut } from '../../core/charts.ts';
 import { finanzen_uebernehmen } from './finanzen.api.ts';
 
@@ -25,8 +25,7 @@ beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
   phone = create_fake_platform({ store: { sprache: 'de' } });
-  net = set_up_page({ body: '<div id="dunkel"></div><div id="main_content"></div>', texts: {}, platform: phone });
-  serve_project(net);
+  net = set_up_shipped_page(phone);
   register_ad_events();
   set_istSponsorentermin(false);
   vi.mocked(doughnut).mockClear();

@@ -4,9 +4,8 @@ import { install_action_listeners } from '../../core/actions.ts';
 import { set_werbung_erlaubt, werbung_erlaubt } from '../../core/ads.ts';
 import { layer_data } from '../../core/layers.ts';
 import { platform } from '../../platform/platform.ts';
-import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport, Play } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { log_bild } from './kasse.ts';
 
 const PAGE = 'content/schwarze_kasse/kasse';
@@ -16,12 +15,7 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
   set_werbung_erlaubt(true);
   layer_data.kasse = {};
 });
@@ -60,12 +54,7 @@ describe('the premium-cash box', () => {
     expect(shown(root, 'werbung')).toBe(false);
     await end_layer_test({ drop_dialogs: true });
 
-    net = set_up_page({
-      body: '<div id="dunkel"></div>',
-      texts: {},
-      platform: create_fake_platform({ store: { sprache: 'de' } }),
-    });
-    serve_project(net);
+    net = set_up_shipped_page();
     const werbung = await open_kasse('werbung');
     expect(shown(werbung, 'werbung')).toBe(false);
     await run(200);
