@@ -83,6 +83,15 @@ const SPLASH_REGISTRIERUNG: readonly Step[] = [
 /** The top dialog's button (its second where it has two). */
 export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .button:last-child';
 
+/** The stadium rows came in without the steps of their controls. */
+const STADION_UNREACHED = 'sent by a control of the stadium page; give its steps';
+
+/**
+ * The negotiation reads the offers the finance screen holds, so it opens over that screen
+ * (sponsor tab, then the main sponsor's row); the suites close only the layer a case opened.
+ */
+const NEGOTIATION_UNREACHED = 'sent from the negotiation layer over the finance screen; give its steps';
+
 export const hostile_table: HostilePage[] = [
   { page: 'shell:startup', actions: { is_logged_in: { texts: [] } } },
   { page: 'shell:report', actions: { error_senden: { texts: ['msg'] } } },
@@ -436,6 +445,73 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/stadion/stadion',
+    actions: {
+      stadion: {
+        texts: [
+          'bloecke.*.plaetze',
+          'bloecke.*.typ',
+          'bloecke.*.zustand',
+          'umfeld.*.s',
+          'umfeld.*.z',
+          'fans.h.stimmung',
+          'fans.n.stimmung',
+          'fans.b.stimmung',
+          'tickets.gegner.*',
+        ],
+      },
+      stadion_ausbau: { texts: ['msg', 'z'], unreached: STADION_UNREACHED },
+      stadion_renovierung: { texts: ['msg'], unreached: STADION_UNREACHED },
+      stadion_kasse_renovieren: { texts: ['msg'], unreached: STADION_UNREACHED },
+      stadion_umfeld_ausbau: { texts: ['msg', 'z'], unreached: STADION_UNREACHED },
+      stadion_umfeld_renovierung: { texts: ['msg'], unreached: STADION_UNREACHED },
+      stadion_tickets_speichern: { texts: ['msg'], unreached: STADION_UNREACHED },
+    },
+  },
+  {
+    page: 'content/finanzen/finanzen',
+    actions: {
+      finanzen: {
+        texts: [
+          's.hauptsponsor.name',
+          's.ausruester.name',
+          's.stadionsponsor.name',
+          'sv.hauptsponsor.*.name',
+          'sysmail_finanzen.*.text',
+          'sysmail_sponsor.*.text',
+        ],
+        markup: ['sysmail_finanzen.*.text', 'sysmail_sponsor.*.text'],
+      },
+      adcolony: {
+        texts: [],
+        unreached: 'sent from the success dialog of a rewarded video, which only the ad service starts',
+      },
+      // The negotiation works on the offers the finance screen holds: it opens over it.
+      finanzen_sponsor_verhandeln: {
+        texts: ['msg', 'angebot.name', 'angebot.laune'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+      finanzen_sponsor_annehmen: {
+        texts: ['msg', 'name', 's.hauptsponsor.name', 's.ausruester.name'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+    },
+  },
+  {
+    page: 'content/schwarze_kasse/kasse',
+    actions: {
+      kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'], markup: ['sysmail_kasse.*.text'] },
+      kasse_werbung: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="werbung"]'],
+          ['tap', '#button_werbung_popup'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -483,60 +559,5 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
-  },
-  {
-    page: 'content/stadion/stadion',
-    actions: {
-      stadion: {
-        texts: [
-          'bloecke.*.plaetze',
-          'bloecke.*.typ',
-          'bloecke.*.zustand',
-          'umfeld.*.s',
-          'umfeld.*.z',
-          'fans.h.stimmung',
-          'fans.n.stimmung',
-          'fans.b.stimmung',
-          'tickets.gegner.*',
-        ],
-      },
-      stadion_ausbau: { texts: ['msg', 'z'] },
-      stadion_renovierung: { texts: ['msg'] },
-      stadion_kasse_renovieren: { texts: ['msg'] },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
-      stadion_umfeld_renovierung: { texts: ['msg'] },
-      stadion_tickets_speichern: { texts: ['msg'] },
-    },
-  },
-  {
-    page: 'content/finanzen/finanzen',
-    actions: {
-      finanzen: {
-        texts: [
-          's.hauptsponsor.name',
-          's.ausruester.name',
-          's.stadionsponsor.name',
-          'sv.hauptsponsor.*.name',
-          'sysmail_finanzen.*.text',
-          'sysmail_sponsor.*.text',
-        ],
-      },
-      adcolony: { texts: [] },
-    },
-  },
-  {
-    page: 'content/finanzen/sponsor_verhandlung',
-    layer_data: { finanzen: { sponsor_art: 'hauptsponsor' } },
-    actions: {
-      finanzen_sponsor_verhandeln: { texts: ['msg', 'angebot.name', 'angebot.laune'] },
-      finanzen_sponsor_annehmen: { texts: ['msg', 'name', 's.hauptsponsor.name', 's.ausruester.name'] },
-    },
-  },
-  {
-    page: 'content/schwarze_kasse/kasse',
-    actions: {
-      kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'] },
-      kasse_werbung: { texts: ['msg'] },
-    },
   },
 ];
