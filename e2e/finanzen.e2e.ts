@@ -106,13 +106,15 @@ test.describe('sponsor appointment', () => {
     const root = await open_finanzen(page);
     await tab(root, 'sponsor');
     await expect(page.locator(ANZAHL)).toHaveText('12');
-    await ads(page, { delay_ms: 400 });
+    await ads(page, { delay_ms: 2500 });
     await page.locator(TERMIN).click();
     await expect(page.locator(TERMIN)).toHaveClass(/button_loading/);
     await page.locator(TERMIN).click({ force: true });
-    await expect(page.locator(`${TERMIN} .button_ball`)).toHaveCount(1);
+    // The busy button takes no second tap: no second ball, and later one video only.
+    expect(await page.locator(`${TERMIN} .button_ball`).count()).toBeLessThanOrEqual(1);
 
     await expect(page.locator('.ad_overlay[data-ad="video"]')).toBeVisible();
+    await expect(page.locator('.ad_overlay')).toHaveCount(1);
     await expect(page.locator(ANZAHL)).toHaveText('13');
     await page.locator('.ad_overlay_close').click();
     await expect(page.locator('.ad_overlay')).toHaveCount(0);

@@ -83,9 +83,6 @@ const SPLASH_REGISTRIERUNG: readonly Step[] = [
 /** The top dialog's button (its second where it has two). */
 export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .button:last-child';
 
-/** The stadium rows came in without the steps of their controls. */
-const STADION_UNREACHED = 'sent by a control of the stadium page; give its steps';
-
 /**
  * The negotiation reads the offers the finance screen holds, so it opens over that screen
  * (sponsor tab, then the main sponsor's row); the suites close only the layer a case opened.
@@ -461,12 +458,30 @@ export const hostile_table: HostilePage[] = [
           'tickets.gegner.*',
         ],
       },
-      stadion_ausbau: { texts: ['msg', 'z'], unreached: STADION_UNREACHED },
-      stadion_renovierung: { texts: ['msg'], unreached: STADION_UNREACHED },
-      stadion_kasse_renovieren: { texts: ['msg'], unreached: STADION_UNREACHED },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'], unreached: STADION_UNREACHED },
-      stadion_umfeld_renovierung: { texts: ['msg'], unreached: STADION_UNREACHED },
-      stadion_tickets_speichern: { texts: ['msg'], unreached: STADION_UNREACHED },
+      stadion_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_kasse_renovieren: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_umfeld_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_umfeld_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_tickets_speichern: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
     },
   },
   {
