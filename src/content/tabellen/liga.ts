@@ -337,4 +337,3 @@ function zeige_tabellen_statistiken(state: LigaState): void {
   eintrag.saison = state.saison;
   open_layer('content/tabellen/statistiken');
 }
-

@@ -14,12 +14,7 @@ import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile, zeile_einzeilig } from '../../core/rows.ts';
-import {
-  landwahl_oeffnen,
-  landwahl_rueckrufe,
-  landwahl_schliessen,
-  trenner,
-} from '../../core/table_pattern.ts';
+import { landwahl_oeffnen, landwahl_rueckrufe, landwahl_schliessen, trenner } from '../../core/table_pattern.ts';
 import { type JsonMap, entries_of, id_of, is_map, text } from '../../core/wire.ts';
 
 const TEXTS = ['nationalmannschaft', 'allgemein'];
