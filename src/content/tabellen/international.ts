@@ -34,6 +34,12 @@ import { type JsonMap, entries_of, id_of, int, is_map, text } from '../../core/w
 import { startseite_zeige_spiel } from '../startseite.api.ts';
 
 const TEXTS = ['tabellen', 'allgemein'];
+
+/** The rounds asked around round m: at a build, a season or a competition switch; and at rest. */
+export const international_fenster = {
+  aufbau: (m: number) => [m, m - 1, m - 2, m + 2, m + 1],
+  rast: (m: number) => [m - 3, m + 1],
+};
 type Kontinent = (typeof kontinente)[number];
 
 interface Runde {
@@ -194,9 +200,9 @@ function baue_runden(state: InternationalState, count: number, c: number): void 
   const runden = state.runden;
   if (!runden) return;
   state.daten.clear();
-  runden.build(count, c, (m) => lade_fenster(state, [m - 3, m + 1]));
-  lade_fenster(state, [c, c - 1, c - 2, c + 2, c + 1]);
-  lade_fenster(state, [runden.shown - 3, runden.shown + 1]);
+  runden.build(count, c, (m) => lade_fenster(state, international_fenster.rast(m)));
+  lade_fenster(state, international_fenster.aufbau(c));
+  lade_fenster(state, international_fenster.rast(runden.shown));
 }
 
 function lade_fenster(state: InternationalState, nummern: number[]): void {
@@ -328,8 +334,8 @@ export function wechsle_saison(state: InternationalState): void {
   if (!runden) return;
   const m = runden.shown;
   state.daten.clear();
-  runden.build(runden.count, m, (nr) => lade_fenster(state, [nr - 3, nr + 1]));
-  lade_fenster(state, [m, m - 1, m - 2, m + 2, m + 1]);
+  runden.build(runden.count, m, (nr) => lade_fenster(state, international_fenster.rast(nr)));
+  lade_fenster(state, international_fenster.aufbau(m));
 }
 
 /** Switches to the competition of kind `art` for the selected season. */

@@ -43,6 +43,14 @@ export const MATCHDAY_TIMEOUT_MS = 4000;
 export const REPEAT_PAUSE_MS = 2000;
 export const MAX_REPEATS = 3;
 
+/** The matchdays asked around matchday m: at a build, at rest, after a season or a division switch. */
+export const liga_fenster = {
+  aufbau: (m: number) => [m, m - 1, m - 2],
+  rast: (m: number) => [m - 2, m],
+  saison: (m: number) => [m - 1, m + 1, m],
+  liga: (m: number) => [m + 1, m - 1, m],
+};
+
 interface Spieltag {
   tabelle: TabellenZeile[];
   datum: string;
@@ -140,7 +148,7 @@ export function zeige_tabellenbasis(state: LigaState, json: JsonMap): void {
   const slider_el = page.el('.tabellen_slider');
   if (!slider_el) return;
   state.spieltage = new Spieltage(page, slider_el);
-  baue_spieltage(state, count, state.akt, [state.akt, state.akt - 1, state.akt - 2]);
+  baue_spieltage(state, count, state.akt, liga_fenster.aufbau(state.akt));
   kopf_pager(
     page,
     page.el('.tabellen_saisons'),
@@ -173,9 +181,9 @@ function baue_spieltage(state: LigaState, count: number, start: number, window: 
   const slider = state.spieltage;
   if (!slider) return;
   state.daten.clear();
-  slider.build(count, start, (m) => lade_fenster(state, [m - 2, m]));
+  slider.build(count, start, (m) => lade_fenster(state, liga_fenster.rast(m)));
   lade_fenster(state, window);
-  lade_fenster(state, [slider.shown - 2, slider.shown]);
+  lade_fenster(state, liga_fenster.rast(slider.shown));
 }
 
 function lade_fenster(state: LigaState, nummern: number[]): void {
@@ -292,9 +300,8 @@ export function wechsle_saison(state: LigaState, count: number): void {
   if (!slider) return;
   const m = state.saison < state.saisons ? count : state.akt;
   state.daten.clear();
-  slider.build(count, m, (nr) => lade_fenster(state, [nr - 2, nr]));
-  const shown = slider.shown;
-  lade_fenster(state, [shown - 1, shown + 1, shown]);
+  slider.build(count, m, (nr) => lade_fenster(state, liga_fenster.rast(nr)));
+  lade_fenster(state, liga_fenster.saison(slider.shown));
 }
 
 /** Switches to the division in `wettbewerb_st_id` for the selected season. */
@@ -305,7 +312,7 @@ export function tabellen_update_liga(state: LigaState): void {
       const count = int(json.spieltage);
       if (count === undefined) return;
       state.akt = int(json.akt) ?? 1;
-      baue_spieltage(state, count, state.akt, [state.akt + 1, state.akt - 1, state.akt]);
+      baue_spieltage(state, count, state.akt, liga_fenster.liga(state.akt));
       update_layer();
     },
     { kind: 'wechsel', texts: TEXTS },

@@ -34,6 +34,12 @@ import { startseite_zeige_spiel } from '../startseite.api.ts';
 
 const TEXTS = ['tabellen', 'allgemein'];
 
+/** The rounds asked around round m: at a build, a season or a competition switch; and at rest. */
+export const pokal_fenster = {
+  aufbau: (m: number) => [m, m - 1, m - 2, m + 2, m + 1],
+  rast: (m: number) => [m - 3, m + 1],
+};
+
 interface Runde {
   datum: string;
   spiele: Spiel[];
@@ -189,9 +195,9 @@ function baue_runden(state: PokalState, count: number, akt: number, notiz?: Html
   const runden = state.runden;
   if (!runden) return;
   state.daten.clear();
-  runden.build(count, akt, (m) => lade_fenster(state, [m - 3, m + 1]), { erste_notiz: notiz });
-  lade_fenster(state, [akt, akt - 1, akt - 2, akt + 2, akt + 1]);
-  lade_fenster(state, [runden.shown - 3, runden.shown + 1]);
+  runden.build(count, akt, (m) => lade_fenster(state, pokal_fenster.rast(m)), { erste_notiz: notiz });
+  lade_fenster(state, pokal_fenster.aufbau(akt));
+  lade_fenster(state, pokal_fenster.rast(runden.shown));
 }
 
 function lade_fenster(state: PokalState, nummern: number[]): void {
@@ -248,8 +254,8 @@ export function wechsle_saison(state: PokalState): void {
   if (!runden) return;
   const m = runden.shown;
   state.daten.clear();
-  runden.build(runden.count, m, (nr) => lade_fenster(state, [nr - 3, nr + 1]));
-  lade_fenster(state, [m, m - 1, m - 2, m + 2, m + 1]);
+  runden.build(runden.count, m, (nr) => lade_fenster(state, pokal_fenster.rast(nr)));
+  lade_fenster(state, pokal_fenster.aufbau(m));
 }
 
 /** Switches to the cup in `wettbewerb_st_id` for the selected season. */
