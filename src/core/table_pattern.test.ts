@@ -36,7 +36,12 @@ describe('zones and fixtures', () => {
     const spiele = spiele_nach_id({ 30: { h: 'C', g: 'D' }, 4: { h: 'A', g: 'B' }, x: { h: 'X', g: 'Y' } });
     expect(spiele.map((s) => s.spiel_id)).toEqual([4, 30]);
     expect(spiele_nach_id([])).toEqual([]);
-    expect(spiele_der_liste([{ spiel_id: 'no', h: 'A' }, { spiel_id: 7, h: 'B' }]).map((s) => s.spiel_id)).toEqual([7]);
+    expect(
+      spiele_der_liste([
+        { spiel_id: 'no', h: 'A' },
+        { spiel_id: 7, h: 'B' },
+      ]).map((s) => s.spiel_id),
+    ).toEqual([7]);
   });
 
   it.each([

@@ -102,7 +102,11 @@ describe('the league page', () => {
     });
     const root = await open_liga();
     const rows = Array.from(root.querySelectorAll('[nr="10"] .tabellen_zeile'));
-    expect(rows.map((r) => r.querySelector('.platz')?.className)).toEqual(['platz platz_cl', 'platz platz_', 'platz platz_ab']);
+    expect(rows.map((r) => r.querySelector('.platz')?.className)).toEqual([
+      'platz platz_cl',
+      'platz platz_',
+      'platz platz_ab',
+    ]);
     expect(rows.map((r) => r.querySelector('.links')?.textContent?.trim())).toEqual(['A (S, C)', 'B', 'C']);
     expect(rows.map((r) => r.classList.contains('own'))).toEqual([false, true, false]);
     expect(rows[2].querySelector('.center')?.textContent).toBe('3:19');
