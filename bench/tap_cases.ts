@@ -17,4 +17,8 @@ export const tap_cases: TapCase[] = [
   { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
+  { name: 'liga', tap: '[kachel="liga"]', painted: '#tabellen_liga .tabellen_tabelle' },
+  { name: 'pokal', tap: '[kachel="pokal"]', painted: '#tabellen_pokal .tabellen_spiel' },
+  { name: 'international', tap: '[kachel="international"]', painted: '#tabellen_international .tabellen_spiel' },
+  { name: 'nationalmannschaft', tap: '[kachel="nationalmannschaft"]', painted: '#nationalmannschaft_kader .zeile' },
 ];

@@ -136,4 +136,51 @@ export const hostile_table: HostilePage[] = [
       spielbericht_gesehen: { texts: [] },
     },
   },
+  {
+    page: 'content/tabellen/liga',
+    actions: {
+      tabellen_liga: { texts: ['ligen.*.name'] },
+      tabellen_liga_tabelle: {
+        texts: ['tabelle.*.name', 'sonder.*', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_liga_ligawechsel: { texts: [] },
+    },
+  },
+  {
+    page: 'content/tabellen/pokal',
+    actions: {
+      tabellen_pokal: { texts: ['pokale.*.name'] },
+      tabellen_pokal_tabelle: { texts: ['spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'] },
+      tabellen_pokal_pokalwechsel: { texts: [] },
+    },
+  },
+  {
+    page: 'content/tabellen/international',
+    actions: {
+      tabellen_international: { texts: ['internationale.*.name', 'internationale.*.art', 'art'] },
+      tabellen_international_tabelle: {
+        texts: ['tabelle.*.name', 'gruppen.*', 'gruppe', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_international_internationalwechsel: { texts: [] },
+    },
+  },
+  {
+    page: 'content/tabellen/landwahl',
+    layer_data: { tabellen: { art: 'liga', kontinent: 'europa' } },
+    actions: { tabellen_landwahl: { texts: ['l.*'] } },
+  },
+  {
+    page: 'content/tabellen/statistiken',
+    layer_data: { tabellen: { art: 'liga', saison: 3, wettbewerb_st_id: 101 } },
+    actions: {
+      tabellen_statistiken: { texts: ['torjaeger.*.name', 'torjaeger.*.verein', 'suender.*.name', 'suender.*.verein'] },
+    },
+  },
+  {
+    page: 'content/tabellen/nationalmannschaft',
+    actions: {
+      nationalmannschaft_kader_init: { texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'] },
+      nationalmannschaft_kader: { texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'] },
+    },
+  },
 ];
