@@ -1,8 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import local from './lint/local_rules.js';
+
+/** Files that are tests or test support: they may import Vitest and src/test/. */
+const TEST_FILES = ['**/*.test.ts', 'src/test/**', 'e2e/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,7 +26,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'lint/**/*.js'],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -38,27 +42,37 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    files: ['src/core/**', 'src/platform/**'],
+    files: ['src/**/*.ts'],
+    plugins: { local },
+    rules: { 'local/import-layering': 'error' },
+  },
+  {
+    // The browser tests run against the build, where no module stands at its source path.
+    files: ['e2e/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { patterns: [{ group: ['**/content/**'], message: 'core/ and platform/ never import pages.' }] },
+        { selector: 'ImportExpression', message: "Reach the app's modules with window.__vlm_app_module(path)." },
       ],
     },
   },
   {
-    files: ['src/content/**'],
-    ignores: ['src/content/**/*.test.ts'],
+    // Test support and Vitest stay out of the app, the mock server and the build plugins.
+    files: ['src/**/*.ts', 'mock-server/**/*.ts', 'build/**/*.ts'],
+    ignores: TEST_FILES,
+    plugins: { local },
+    rules: { 'local/test-only-imports': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TEST_FILES,
+    plugins: { local },
     rules: {
-      'no-restricted-imports': [
+      'local/markup-writes': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^(?:\\.\\./)+(?!\\.\\./)(?!core/|platform/|css/)(?!.*\\.api\\.ts$)|^\\./[^/]+/',
-              message: 'A page imports core/ and only the explicit exports of another page (its *.api.ts).',
-            },
-          ],
+          write_allowed: ['src/core/html.ts', 'src/core/sanitize.ts'],
+          trust_allowed: ['src/core/html.ts', 'src/core/locale.ts', 'src/core/pages.ts', 'src/core/sanitize.ts'],
         },
       ],
     },

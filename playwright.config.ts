@@ -17,8 +17,9 @@ export default defineConfig({
     launchOptions: { executablePath: find_chromium() ?? undefined },
     trace: 'off',
   },
+  // The built app (`npm run build:e2e`: the app and the test pages, built once) with the mock game server.
   webServer: {
-    command: `npx vite --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     env: { VLM_E2E: '1' },
     reuseExistingServer: process.env.E2E_REUSE === '1',

@@ -16,6 +16,7 @@ export interface TapCase {
 export const tap_cases: TapCase[] = [
   { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
+  { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'liga', tap: '[kachel="liga"]', painted: '#tabellen_liga .tabellen_tabelle' },
   { name: 'pokal', tap: '[kachel="pokal"]', painted: '#tabellen_pokal .tabellen_spiel' },

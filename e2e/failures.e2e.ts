@@ -23,7 +23,7 @@ async function open_probe_page(page: Page): Promise<void> {
 async function last_ajax_call(page: Page): Promise<string> {
   const url = await app_module(page, '/src/core/request.ts');
   return page.evaluate(async (m) => {
-    const mod = (await import(/* @vite-ignore */ m)) as { get_last_ajax_call: () => string };
+    const mod = (await window.__vlm_app_module(m)) as { get_last_ajax_call: () => string };
     return mod.get_last_ajax_call();
   }, url);
 }

@@ -4,6 +4,13 @@
  */
 import { type Page, test as base, expect } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** The app's own instance of a module by source path ("/src/core/layers.ts"); browser-test build only. */
+    __vlm_app_module(path: string): Promise<unknown>;
+  }
+}
+
 export interface MockAnswer {
   body?: string;
   json?: unknown;
@@ -92,7 +99,7 @@ export async function start_app(page: Page, stored: Record<string, string> = {},
 export async function shell_call(page: Page, module: string, fn: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     async ([m, f, a]) => {
-      const mod = (await import(/* @vite-ignore */ m as string)) as Record<string, (...x: unknown[]) => unknown>;
+      const mod = (await window.__vlm_app_module(m as string)) as Record<string, (...x: unknown[]) => unknown>;
       return mod[f as string](...(a as unknown[]));
     },
     [module, fn, args] as const,

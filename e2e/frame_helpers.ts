@@ -27,7 +27,7 @@ export async function app_call(page: Page, path: string, fn: string, ...args: un
 export async function allgemein_loaded(page: Page): Promise<boolean> {
   const url = await app_module(page, '/src/core/locale.ts');
   return page.evaluate(async (m) => {
-    const mod = (await import(/* @vite-ignore */ m)) as { akt_dictionary: Map<string, unknown> };
+    const mod = (await window.__vlm_app_module(m)) as { akt_dictionary: Map<string, unknown> };
     return mod.akt_dictionary.has('allgemein');
   }, url);
 }

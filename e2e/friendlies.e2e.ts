@@ -187,7 +187,7 @@ test.describe('friendlies hub', () => {
     await fragment;
     const layers = modules.get('/src/core/layers.ts') ?? '/src/core/layers.ts';
     const data = await page.evaluate(async (m) => {
-      const mod = (await import(/* @vite-ignore */ m)) as { layer_data: Record<string, Record<string, unknown>> };
+      const mod = (await window.__vlm_app_module(m)) as { layer_data: Record<string, Record<string, unknown>> };
       return mod.layer_data.spielbericht;
     }, layers);
     expect(data.spiel_id).toBe(880501);

@@ -117,7 +117,7 @@ async function countdown_seconds(page: Page): Promise<number> {
 async function layer_data(page: Page): Promise<Record<string, Record<string, unknown>>> {
   return page.evaluate(
     async (m) => {
-      const mod = (await import(/* @vite-ignore */ m)) as { layer_data: Record<string, Record<string, unknown>> };
+      const mod = (await window.__vlm_app_module(m)) as { layer_data: Record<string, Record<string, unknown>> };
       return JSON.parse(JSON.stringify(mod.layer_data)) as Record<string, Record<string, unknown>>;
     },
     app_module(page, LAYERS),

@@ -130,7 +130,7 @@ test.describe('layers', () => {
     });
     await page.evaluate(
       async ([m, first, second]) => {
-        const mod = (await import(/* @vite-ignore */ m)) as { open_layer: (url: string) => void };
+        const mod = (await window.__vlm_app_module(m)) as { open_layer: (url: string) => void };
         mod.open_layer(first);
         mod.open_layer(second);
       },

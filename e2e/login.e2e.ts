@@ -113,7 +113,7 @@ test.describe('login check with a stored token', () => {
     await expect(page.locator('body')).toHaveClass(/background_layer/);
     const stores = await page.evaluate(
       async (m) => {
-        const mod = (await import(/* @vite-ignore */ m)) as { store_address: { android: string; ios: string } };
+        const mod = (await window.__vlm_app_module(m)) as { store_address: { android: string; ios: string } };
         return mod.store_address;
       },
       await app_module(page, '/src/core/config.ts'),
@@ -142,7 +142,7 @@ test.describe('login check with a stored token', () => {
     await expect(page.locator('#main_content > #name_content')).toBeAttached();
     await page.evaluate(
       async (m) => {
-        const mod = (await import(/* @vite-ignore */ m)) as { post: (f: Record<string, string>) => unknown };
+        const mod = (await window.__vlm_app_module(m)) as { post: (f: Record<string, string>) => unknown };
         mod.post({ was: 'frame_after_landing' });
       },
       await app_module(page, '/src/core/request.ts'),

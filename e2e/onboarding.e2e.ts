@@ -54,12 +54,15 @@ test.describe('world and club choice', () => {
   test("a quick second continent tap shows the last continent's countries", async ({ page, mock }) => {
     await open_club_choice(page, mock);
     await mock.next('freie_vereine', { delay_ms: 1500 });
-    const late = page.waitForResponse((r) => r.request().postData()?.includes('k=nordsuedamerika') ?? false);
+    // The older request ends either way: answered late, or aborted by the newer one.
+    const late = page
+      .waitForRequest((r) => r.postData()?.includes('k=nordsuedamerika') ?? false)
+      .then((r) => r.response());
     await page.locator('#layer1 .submenu [sub="nordsuedamerika"]').click();
     await page.locator('#layer1 .submenu [sub="asienozeanien"]').click();
     await expect(main_lines(page, '#layer1 #welt_suche_ergebnis')).toHaveText(['Japan', 'Australien']);
     await late;
-    // The late answer has been handled by the time the next frame is drawn.
+    // A late answer has been handled by the time the next frame is drawn.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await expect(main_lines(page, '#layer1 #welt_suche_ergebnis')).toHaveText(['Japan', 'Australien']);
     await expect(page.locator('#layer1 .submenu .selected')).toHaveAttribute('sub', 'asienozeanien');

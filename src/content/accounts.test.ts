@@ -5,7 +5,7 @@ import { layer_count, open_layer } from '../core/layers.ts';
 import { reload_shell } from '../core/shell.ts';
 import { create_fake_platform } from '../test/fake_platform.ts';
 import fragment from './accounts.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 vi.mock('../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../core/shell.ts')>()),
@@ -49,7 +49,7 @@ afterEach(() => end_layer_test());
 async function open_accounts(answer: Play): Promise<void> {
   net.next('accounts', answer);
   open_layer('content/accounts.html');
-  await vi.waitFor(() => expect(layer_count()).toBe(1));
+  await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
   await run(200);
 }
 
@@ -63,7 +63,7 @@ describe('accounts page', () => {
   it('writes the intro, the heading and the loading ball, and asks for the accounts', async () => {
     net.next('accounts', { hold: true });
     open_layer('content/accounts.html');
-    await vi.waitFor(() => expect(layer_count()).toBe(1));
+    await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
     await run(200);
     expect(document.querySelector('#accounts > p')?.textContent).toBe('You can manage up to 3 different teams.');
     expect(document.querySelector('#accounts .trenner')?.textContent).toBe('Accounts');
@@ -142,6 +142,15 @@ describe('accounts page', () => {
     expect(main_pages()).toEqual(['content/startseite.html']);
     expect(layer_count()).toBe(0);
     expect(reload_shell).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap on a club while its switch runs sends nothing', async () => {
+    await open_accounts({ json: { status: 200, accounts: [club(1), club(7)] } });
+    net.next('accounts_wechseln', { hold: true });
+    rows()[1].click();
+    rows()[1].click();
+    await run();
+    expect(net.of('accounts_wechseln').map((r) => r.fields.w)).toEqual(['7']);
   });
 
   it('a failed switch shows the error dialog and does not reload', async () => {

@@ -4,14 +4,13 @@
  * through the world choice.
  */
 import '../css/einstellungen.css';
-import { bind_actions, on } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
+import { on } from '../core/actions.ts';
 import { loader_html } from '../core/dialogs.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { close_layer, load_content } from '../core/layers.ts';
 import { get_message } from '../core/locale.ts';
+import { type Page, page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
-import { post } from '../core/request.ts';
 import { zeile } from '../core/rows.ts';
 import { reload_shell } from '../core/shell.ts';
 import { type Json, id_of, is_map, list_of, text } from '../core/wire.ts';
@@ -37,30 +36,30 @@ function leerer_slot(nummer: number): Html {
 
 /** The listed clubs in the order given, then the free slots up to the third. */
 function accounts_zeilen(accounts: readonly Json[]): Html {
-  const rows: Html[] = [];
+  const rows_html: Html[] = [];
   for (const entry of accounts) {
-    const row = account_zeile(entry);
-    if (row) rows.push(row);
+    const row_html = account_zeile(entry);
+    if (row_html) rows_html.push(row_html);
   }
   // Every listed entry holds a slot, also one whose row could not be built.
-  for (let slot = accounts.length + 1; slot <= ACCOUNT_SLOTS; slot++) rows.push(leerer_slot(slot));
-  return join_html(rows);
+  for (let slot = accounts.length + 1; slot <= ACCOUNT_SLOTS; slot++) rows_html.push(leerer_slot(slot));
+  return join_html(rows_html);
 }
 
-/** Switches the login to the club of world `welt`. The answer is not read: the reload starts over. */
-function accounts_wechseln(welt: number): void {
-  post(
-    { was: 'accounts_wechseln', w: welt },
-    {
-      ajax: true,
-      success: () => {
-        load_content('content/startseite.html', 'main_content');
-        close_layer();
-        reload_shell();
-      },
-      failure: error,
+/**
+ * Switches the login to the club of world `welt`. The answer is not read: the reload starts
+ * over, and it does so even when the page was closed meanwhile.
+ */
+function accounts_wechseln(page: Page, row: HTMLElement, welt: number): void {
+  page.ask({ was: 'accounts_wechseln', w: welt }, () => {}, {
+    check: false,
+    button: row,
+    shell: () => {
+      load_content('content/startseite.html', 'main_content');
+      close_layer();
+      reload_shell();
     },
-  );
+  });
 }
 
 /** A new club in another world: the onboarding starts at the world choice. */
@@ -69,32 +68,23 @@ function neuer_account(): void {
   close_layer();
 }
 
-export default function accounts(root: HTMLElement, page: PageContext): void {
+export default function accounts(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
   set_html(
     root,
     html`<p class="accounts_details">${get_message('allgemein', 'accounts_details')}</p>
       <div class="trenner">${get_message('allgemein', 'accounts_uber')}</div>
       <div id="accounts_liste">${loader_html}</div>`,
   );
-  const liste = root.querySelector('#accounts_liste');
+  const liste = page.el('#accounts_liste');
 
-  bind_actions(root, {
-    accounts_wechseln: (_el, _ev, welt) => {
+  page.actions({
+    accounts_wechseln: (el, _ev, welt) => {
       const id = id_of(welt);
-      if (id !== undefined) accounts_wechseln(id);
+      if (id !== undefined) accounts_wechseln(page, el, id);
     },
     neuer_account: () => neuer_account(),
   });
 
-  post(
-    { was: 'accounts' },
-    {
-      ajax: true,
-      success: (json) => {
-        if (!check_json(json) || page.bag.disposed) return;
-        set_html(liste, accounts_zeilen(list_of(json.accounts)));
-      },
-      failure: error,
-    },
-  );
+  page.ask({ was: 'accounts' }, (json) => set_html(liste, accounts_zeilen(list_of(json.accounts))));
 }

@@ -5,7 +5,7 @@ import { load_content } from '../core/layers.ts';
 import { create_fake_platform } from '../test/fake_platform.ts';
 import name_en from '../../public/local/en/name.json';
 import name_fragment from './name.html?raw';
-import { end_page_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
+import { PAGE_LOAD, end_page_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 let net: FakeTransport;
 
@@ -29,7 +29,7 @@ afterEach(end_page_test);
 async function open_name_page(first: Play = { json: { status: 200, msg: 'NO' } }): Promise<void> {
   net.next('check_name', first);
   load_content('content/name.html', 'main_content');
-  await vi.waitFor(() => expect(document.querySelector('#name_content')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('#name_content')).not.toBeNull(), PAGE_LOAD);
   await run();
 }
 
@@ -172,7 +172,7 @@ describe('taking the name on', () => {
     expect(net.of('name_eintragen')).toHaveLength(1);
     expect(req.fields.n).toBe('Kicker');
     req.release({ json: { status: 200, msg: 'OK' } });
-    await vi.waitFor(() => expect($('#main_content').firstElementChild?.id).toBe('welt'));
+    await vi.waitFor(() => expect($('#main_content').firstElementChild?.id).toBe('welt'), PAGE_LOAD);
   });
 
   it.each<[string, Play, string[]]>([

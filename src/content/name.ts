@@ -1,88 +1,69 @@
 /** The manager-name page: the name is checked while it is typed, then taken on. */
 import '../css/signin.css';
-import { bind_actions } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
-import {
-  button_disabled,
-  button_enabled,
-  button_invisible,
-  button_klick,
-  button_visible,
-  buttons_nicht_mehr_loading,
-} from '../core/dialogs.ts';
+import { button_disabled, button_enabled, button_invisible, button_visible } from '../core/dialogs.ts';
 import { load_content } from '../core/layers.ts';
 import { translate_locals } from '../core/locale.ts';
+import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
-import { type RequestHandle, post } from '../core/request.ts';
 import { init_flexbox, init_header } from '../core/shell.ts';
+import type { JsonMap } from '../core/wire.ts';
 
-export default function name_page(root: HTMLElement, page: PageContext): void {
-  const state: { check_anfrage: RequestHandle | null } = { check_anfrage: null };
-  const input = root.querySelector<HTMLInputElement>('.name_input');
-  const indikator = root.querySelector<HTMLElement>('.name_indikator');
-  const button = root.querySelector<HTMLElement>('.name_button');
-  const existiert = root.querySelector<HTMLElement>('.name_existiert');
+export default function name_page(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const input = page.el<HTMLInputElement>('.name_input');
+  const indikator = page.el('.name_indikator');
+  const button = page.el('.name_button');
+  const existiert = page.el('.name_existiert');
 
   const zeige_name_existiert = () => existiert?.classList.remove('invisible');
   const verstecke_name_existiert = () => existiert?.classList.add('invisible');
+  const ende = () => indikator?.classList.remove('load');
+
+  function zeige_pruefung(json: JsonMap): void {
+    ende();
+    indikator?.classList.remove('ok', 'no');
+    if (json.msg === 'OK') {
+      button_visible(button);
+      button_enabled(button);
+      indikator?.classList.add('ok');
+      verstecke_name_existiert();
+    } else {
+      button_invisible(button);
+      button_disabled(button);
+      if (json.msg === 'NO') {
+        indikator?.classList.add('no');
+        zeige_name_existiert();
+      } else verstecke_name_existiert();
+    }
+  }
 
   function check_name(): void {
-    state.check_anfrage?.abort();
-    // The aborted check has ended: its loading picture goes, so a short name shows none.
-    indikator?.classList.remove('load');
+    // The check this one replaces has ended: its loading picture goes, so a short name shows none.
+    ende();
     const n = input?.value ?? '';
     if (n.length > 3) indikator?.classList.add('load');
-    const ende = () => indikator?.classList.remove('load');
-    const handle = post(
-      { was: 'check_name', n },
-      {
-        success: (json) => {
-          if (state.check_anfrage !== handle) return;
-          ende();
-          if (!check_json(json)) return;
-          indikator?.classList.remove('ok', 'no');
-          if (json.msg === 'OK') {
-            button_visible(button);
-            button_enabled(button);
-            indikator?.classList.add('ok');
-            verstecke_name_existiert();
-          } else {
-            button_invisible(button);
-            button_disabled(button);
-            if (json.msg === 'NO') {
-              indikator?.classList.add('no');
-              zeige_name_existiert();
-            } else verstecke_name_existiert();
-          }
-        },
-        failure: () => {
-          if (state.check_anfrage === handle) ende();
-        },
-      },
-    );
-    state.check_anfrage = handle;
+    page.ask({ was: 'check_name', n }, zeige_pruefung, {
+      ajax: false,
+      kind: 'check_name',
+      on_bad_answer: ende,
+      failure: ende,
+    });
   }
 
   function name_eintragen(): void {
-    if (!button_klick(button)) return;
-    post(
+    page.ask(
       { was: 'name_eintragen', n: input?.value ?? '' },
+      () => load_content('content/welt.html', 'main_content'),
       {
-        ajax: true,
-        success: (json) => {
-          buttons_nicht_mehr_loading();
-          if (check_json(json) && json.msg === 'OK') load_content('content/welt.html', 'main_content');
-        },
-        failure: (f) => {
-          error(f);
-          buttons_nicht_mehr_loading();
-        },
+        button,
+        success: ['OK'],
+        // A name the server did not take leaves the page as it is, as the check showed it.
+        on_refusal: () => {},
       },
     );
   }
 
-  page.bag.add(() => state.check_anfrage?.abort());
-  bind_actions(root, { check_name, name_eintragen });
+  page.actions({ check_name, name_eintragen });
   init_flexbox(document.getElementById('main_content'), true);
   init_header(false);
   void translate_locals('name', root);

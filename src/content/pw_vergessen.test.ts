@@ -5,7 +5,7 @@ import { close_layer, layer_count, open_layer } from '../core/layers.ts';
 import { create_fake_platform } from '../test/fake_platform.ts';
 import splash_en from '../../public/local/en/splash.json';
 import pw_fragment from './pw_vergessen.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../test/page_support.ts';
 
 let net: FakeTransport;
 
@@ -29,7 +29,7 @@ afterEach(() => end_layer_test());
 async function open(url: string, root_selector: string): Promise<void> {
   const before = layer_count();
   open_layer(url);
-  await vi.waitFor(() => expect(layer_count()).toBe(before + 1));
+  await vi.waitFor(() => expect(layer_count()).toBe(before + 1), PAGE_LOAD);
   await run(200);
   expect(document.querySelector(root_selector)).not.toBeNull();
 }
@@ -52,15 +52,20 @@ describe('the password reset layer', () => {
     expect(send_button().textContent).toBe('Send');
   });
 
-  it('sends the mail address on every tap: the button has no busy mark', async () => {
+  it('refuses a second tap until the answer came, then sends again', async () => {
     await open('content/pw_vergessen.html', '#pw_vergessen');
-    net.next('pw_vergessen', { hold: true });
     net.next('pw_vergessen', { hold: true });
     send('a@b.test');
     send('a@b.test');
     await run();
-    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'a@b.test']);
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test']);
+    expect(send_button().classList.contains('button_loading')).toBe(true);
+    net.of('pw_vergessen')[0].release({ json: { status: 200, msg: 'ungueltige_mail_adresse' } });
+    await run();
     expect(send_button().classList.contains('button_loading')).toBe(false);
+    send('c@d.test');
+    await run();
+    expect(net.of('pw_vergessen').map((r) => r.fields.m)).toEqual(['a@b.test', 'c@d.test']);
   });
 
   it.each<[string, Play, string[], number]>([

@@ -3,7 +3,7 @@
  * match tab is back in its ready state when the player returns to it.
  */
 import { translate_locals } from '../core/locale.ts';
-import { submenu_waehlen } from '../core/rows.ts';
+import { submenu_waehlen } from '../core/tabs.ts';
 import { map_of } from '../core/wire.ts';
 import { TABS, set_minute, spielbericht_buttons } from './spielbericht.kopf.ts';
 import {
@@ -41,5 +41,5 @@ function seite_wechseln(b: Bericht, tab: HTMLElement): void {
 
 /** The tab bar's handler; a tap on the chosen tab does nothing. */
 export function spielbericht_zeige_seite(b: Bericht, tab: HTMLElement): void {
-  submenu_waehlen(tab, (ele) => seite_wechseln(b, ele));
+  submenu_waehlen(tab, (ele) => seite_wechseln(b, ele), b.page.bag);
 }

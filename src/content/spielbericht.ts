@@ -14,7 +14,7 @@ import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg } from '../core/pictures.ts';
 import { vorladen_hinzufuegen } from '../core/preload.ts';
-import { submenu } from '../core/rows.ts';
+import { submenu } from '../core/tabs.ts';
 import { type JsonMap, id_of, int, map_of } from '../core/wire.ts';
 import { aufstellung_html, spieler_nach_id } from './spielbericht.aufstellung.ts';
 import { TABS, kopf_html, spielbericht_buttons, tabs_html } from './spielbericht.kopf.ts';
@@ -65,7 +65,7 @@ export function init_spielbericht(b: Bericht, json: JsonMap): void {
   if (int(info.gesehen) === 0) showInterstitial();
   root.setAttribute('spiel_id', String(b.spiel_id));
   set_html(root, kopf_html(info));
-  submenu(root, TABS, on('spielbericht_zeige_seite'));
+  submenu(root, TABS, on('spielbericht_zeige_seite'), b.page.bag);
   // The report's tabs count nothing; their badge places would take the line-up page's badge by id.
   for (const signal of b.page.all('.submenu .signal')) signal.remove();
   void translate_locals(KONTEXT, root);

@@ -11,6 +11,7 @@ import splash_en from '../../public/local/en/splash.json';
 import splash_fragment from './splash.html?raw';
 import name_fragment from './name.html?raw';
 import neu_fragment from './neu.html?raw';
+import { PAGE_LOAD } from '../test/page_support.ts';
 
 const FRAGMENTS: Record<string, string> = {
   'content/splash.html': splash_fragment,
@@ -50,7 +51,7 @@ async function open_splash(options: FakePlatformOptions = {}): Promise<HTMLEleme
   set_platform(phone);
   set_default_fields();
   load_content('content/splash.html', 'main_content');
-  await vi.waitFor(() => expect(document.querySelector('#splash_content')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('#splash_content')).not.toBeNull(), PAGE_LOAD);
   return document.querySelector<HTMLElement>('#splash_content')!;
 }
 
@@ -166,7 +167,7 @@ describe('sign-in by mail', () => {
     expect(own_fields(req)).toEqual(['was', 'm', 'p']);
     expect(req.fields).toMatchObject({ m: 'a@b.test', p: 'geheim' });
     expect(phone.memory.get('token')).toBe(`tok-${msg}`);
-    await vi.waitFor(() => expect(main_page()).toBe(page));
+    await vi.waitFor(() => expect(main_page()).toBe(page), PAGE_LOAD);
     expect(dialog_texts()).toEqual([]);
   });
 
@@ -309,7 +310,7 @@ describe('"neu" from the social sign-in or the device account', () => {
     net.next('login', { json: { status: 200, msg: 'neu', t: 'tok-neu' } });
     start();
     await run_for(10);
-    await vi.waitFor(() => expect(main_page()).toBe('neu'));
+    await vi.waitFor(() => expect(main_page()).toBe('neu'), PAGE_LOAD);
     expect(phone.memory.get('token')).toBe('tok-neu');
     expect(dialog_titles()).toEqual([]);
   });
@@ -358,7 +359,7 @@ describe('registration', () => {
     const [req] = net.of('registrierung');
     expect(req.fields).toMatchObject({ m: 'neu@velmora.test', p: 'geheim', p2: 'geheim' });
     expect(phone.memory.get('token')).toBe('tok-reg');
-    await vi.waitFor(() => expect(main_page()).toBe('name_content'));
+    await vi.waitFor(() => expect(main_page()).toBe('name_content'), PAGE_LOAD);
   });
 
   it('a failed request shows the general error dialog; its report carries neither password nor token', async () => {

@@ -5,39 +5,33 @@
 import '../css/signin.css';
 import { platform } from '../platform/platform.ts';
 import type { SocialLoginResult } from '../platform/platform.ts';
-import { type ActionTable, bind_actions } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
-import { button_klick, buttons_nicht_mehr_loading, meldung_show, stopPropagation, toast } from '../core/dialogs.ts';
+import { error } from '../core/answer.ts';
+import { button_klick, meldung_show, stopPropagation, toast } from '../core/dialogs.ts';
 import { open_layer } from '../core/layers.ts';
 import { get_message, translate_locals } from '../core/locale.ts';
 import { weiterleitung_nach_login } from '../core/login.ts';
+import { type AskOptions, page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
-import { post } from '../core/request.ts';
 import { LANDING_WORDS, disable_login, enable_login, login_fail, store_token } from '../core/signin.ts';
 import type { JsonMap } from '../core/wire.ts';
 
-function field(form: Element | null, name: string): HTMLInputElement | null {
-  return form?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
-}
-
-function value_of(form: Element | null, name: string): string {
-  return field(form, name)?.value ?? '';
-}
-
 /** Lands with the word of an answer that passed check_json, after storing its token. */
-function land(json: JsonMap, word: unknown): void {
+function land(json: JsonMap): void {
   store_token(json);
-  weiterleitung_nach_login(word);
+  weiterleitung_nach_login(json.msg);
+  enable_login();
 }
 
-/** Mail sign-in and registration land only on these exact words; anything else is a refusal. */
-function is_landing_word(msg: unknown): boolean {
-  return typeof msg === 'string' && LANDING_WORDS.includes(msg);
-}
+/** Every sign-in request: a bad answer or a failure gives the sign-in buttons back. */
+const SIGN_IN: AskOptions = { ajax: true, on_bad_answer: login_fail, failure: login_fail };
 
-export default function splash(root: HTMLElement, _page: PageContext): void {
-  const login_form = root.querySelector('#login');
-  const reg_form = root.querySelector('#registrieren');
+export default function splash(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const login_form = page.el('#login');
+  const reg_form = page.el('#registrieren');
+  const field = (form: Element | null, name: string) =>
+    form?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
+  const value_of = (form: Element | null, name: string) => field(form, name)?.value ?? '';
 
   function zeige_registrierung(): void {
     login_form?.classList.add('hidden');
@@ -50,23 +44,22 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
   }
 
   function login_mail(el: HTMLElement): void {
-    if (!button_klick(el)) return;
-    disable_login();
-    post(
+    // Mail sign-in lands only on its exact words; anything else is a refusal.
+    const sent = page.ask(
       { was: 'login', m: value_of(login_form, 'mail'), p: value_of(login_form, 'passwort') },
+      land,
       {
-        success: (json) => {
-          if (!check_json(json)) login_fail();
-          else if (is_landing_word(json.msg)) land(json, json.msg);
-          else toast(get_message('splash', 'login_fail'));
-          enable_login();
-        },
-        failure: () => {
-          login_fail();
+        ...SIGN_IN,
+        ajax: false,
+        button: el,
+        success: LANDING_WORDS,
+        on_refusal: () => {
+          toast(get_message('splash', 'login_fail'));
           enable_login();
         },
       },
     );
+    if (sent) disable_login();
   }
 
   function login_fb_success(data: SocialLoginResult): void {
@@ -74,21 +67,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
       login_fail();
       return;
     }
-    post(
-      { was: 'login', f: data.accessToken },
-      {
-        ajax: true,
-        success: (json) => {
-          if (check_json(json)) land(json, json.msg);
-          else login_fail();
-          enable_login();
-        },
-        failure: () => {
-          login_fail();
-          enable_login();
-        },
-      },
-    );
+    page.ask({ was: 'login', f: data.accessToken }, land, SIGN_IN);
   }
 
   function login_facebook(el: HTMLElement): void {
@@ -102,18 +81,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
   }
 
   function login_mac_id_ok(): void {
-    post(
-      { was: 'login' },
-      {
-        ajax: true,
-        success: (json) => {
-          if (check_json(json)) land(json, json.msg);
-          else login_fail();
-          enable_login();
-        },
-        failure: () => enable_login(),
-      },
-    );
+    page.ask({ was: 'login' }, land, { ...SIGN_IN, failure: () => enable_login() });
   }
 
   function login_mac_id(el: HTMLElement): void {
@@ -131,39 +99,33 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
 
   function registrieren(_el: HTMLElement, ev: Event): void {
     stopPropagation(ev);
-    // The sign-in form's hidden link of the same key is marked busy with the button.
-    if (!button_klick(Array.from(root.querySelectorAll('[local="registrieren"]')))) return;
-    post(
-      {
-        was: 'registrierung',
-        m: value_of(reg_form, 'mail'),
-        p: value_of(reg_form, 'passwort'),
-        p2: value_of(reg_form, 'passwort2'),
+    const fields = {
+      was: 'registrierung',
+      m: value_of(reg_form, 'mail'),
+      p: value_of(reg_form, 'passwort'),
+      p2: value_of(reg_form, 'passwort2'),
+    };
+    page.ask(fields, land, {
+      ...SIGN_IN,
+      // The sign-in form's hidden link of the same key is marked busy with the button.
+      button: page.all('[local="registrieren"]'),
+      success: LANDING_WORDS,
+      on_refusal: (word) => {
+        for (const name of ['passwort', 'passwort2']) {
+          const input = field(reg_form, name);
+          if (input) input.value = '';
+        }
+        toast(get_message('splash', word));
+        enable_login();
       },
-      {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json)) login_fail();
-          else if (is_landing_word(json.msg)) land(json, json.msg);
-          else {
-            for (const name of ['passwort', 'passwort2']) {
-              const input = field(reg_form, name);
-              if (input) input.value = '';
-            }
-            toast(get_message('splash', typeof json.msg === 'string' ? json.msg : String(json.msg ?? '')));
-            buttons_nicht_mehr_loading();
-          }
-          enable_login();
-        },
-        failure: (f) => {
-          error(f);
-          enable_login();
-        },
+      failure: (f) => {
+        error(f);
+        enable_login();
       },
-    );
+    });
   }
 
-  const actions: ActionTable = {
+  page.actions({
     login_mail,
     login_facebook,
     login_mac_id,
@@ -171,8 +133,7 @@ export default function splash(root: HTMLElement, _page: PageContext): void {
     zeige_login,
     registrieren,
     pw_vergessen: () => open_layer('content/pw_vergessen.html'),
-  };
-  bind_actions(root, actions);
+  });
   void translate_locals('splash', root);
   reg_form?.classList.add('hidden');
 }

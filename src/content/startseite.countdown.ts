@@ -5,7 +5,7 @@
  */
 import type { Bag } from '../core/bag.ts';
 import { restzeit } from '../core/format.ts';
-import type { Html } from '../core/html.ts';
+import { type Html, set_html } from '../core/html.ts';
 import { message_with } from '../core/locale.ts';
 
 export const COUNTDOWN_MS = 1000;
@@ -16,7 +16,7 @@ export function countdown_text(target: number, now: number = Date.now()): Html {
 
 function write(target: number): void {
   const text_html = countdown_text(target);
-  for (const el of document.querySelectorAll('[tagesauswertung]')) el.innerHTML = text_html.value;
+  for (const el of document.querySelectorAll('[tagesauswertung]')) set_html(el, text_html);
 }
 
 /** The countdown of one build of the home screen; the build's bag stops it. */

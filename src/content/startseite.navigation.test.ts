@@ -1,3 +1,4 @@
+import { privacy_address } from '../core/config.ts';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,12 +7,7 @@ import { layer_data, open_layer } from '../core/layers.ts';
 import { akt_dictionary } from '../core/locale.ts';
 import { type FakePlatform, create_fake_platform } from '../test/fake_platform.ts';
 import { set_platform } from '../platform/platform.ts';
-import {
-  navigation_actions,
-  privacy_address,
-  schreibe_sidemenu_zeilen,
-  startseite_zeige_spiel,
-} from './startseite.navigation.ts';
+import { navigation_actions, schreibe_sidemenu_zeilen, startseite_zeige_spiel } from './startseite.navigation.ts';
 
 vi.mock('../core/layers.ts', async (original) => ({
   ...(await original<typeof import('../core/layers.ts')>()),

@@ -4,7 +4,7 @@
  */
 import { platform } from '../platform/platform.ts';
 import { type ActionArg, type ActionTable, on } from '../core/actions.ts';
-import { product_site } from '../core/ads.ts';
+import { privacy_address } from '../core/config.ts';
 import { oeffne_appstore } from '../core/answer.ts';
 import { html, set_html } from '../core/html.ts';
 import { layer_data, open_layer } from '../core/layers.ts';
@@ -41,14 +41,6 @@ export const seiten = {
 export type Opener = keyof typeof seiten;
 
 export const spielbericht_seite = 'content/spielbericht';
-
-/** The privacy page of the product's web site, a setting of the build; it opens outside the app. */
-export const privacy_address: string = configured_privacy_address() ?? `https://${product_site}/privacy`;
-
-function configured_privacy_address(): string | undefined {
-  const value = import.meta.env.VITE_PRIVACY_ADDRESS;
-  return value ? value : undefined;
-}
 
 /** The premium-cash box; the finance page sets its tab key in `layer_data` before it calls this. */
 export function open_kasse(): void {

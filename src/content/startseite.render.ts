@@ -62,15 +62,15 @@ export function saisontag_zeile(tag: unknown, vor: unknown, nach: unknown, b: un
   const v = text(vor);
   const n = text(nach);
   const besonders = text(b);
-  let programm: Html;
-  if (besonders !== '') programm = get_message('startseite', besonders);
-  else if (v === '' && n === '') programm = get_message('startseite', 'spielfrei');
+  let programm_html: Html;
+  if (besonders !== '') programm_html = get_message('startseite', besonders);
+  else if (v === '' && n === '') programm_html = get_message('startseite', 'spielfrei');
   else {
     const vor_html = v !== '' && v !== n ? html`${get_message('startseite', v)} - ` : '';
     const nach_html = n !== '' ? get_message('startseite', n) : '';
-    programm = html`${vor_html}${nach_html}`;
+    programm_html = html`${vor_html}${nach_html}`;
   }
-  return html`${get_message('startseite', 'saisontag')} ${text(tag)}: ${programm}`;
+  return html`${get_message('startseite', 'saisontag')} ${text(tag)}: ${programm_html}`;
 }
 
 // ---------------------------------------------------------------------------

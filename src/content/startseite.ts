@@ -14,9 +14,10 @@ import { zeigeSignal } from '../core/badges.ts';
 import { init_layer, register_main_scroller } from '../core/layers.ts';
 import { pager } from '../core/pager.ts';
 import { akt_dictionary, translate_locals } from '../core/locale.ts';
+import { type Page, page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg } from '../core/pictures.ts';
-import { type RequestHandle, post } from '../core/request.ts';
+import { post } from '../core/request.ts';
 import { init_flexbox, init_header, init_layer_hintergrund } from '../core/shell.ts';
 import { type JsonMap, int, map_of } from '../core/wire.ts';
 import { navigation_actions, schreibe_sidemenu_zeilen, tutorial } from './startseite.navigation.ts';
@@ -67,8 +68,8 @@ function hauptbereich_belegt(): boolean {
 // ---------------------------------------------------------------------------
 // Message check
 
+/** The message check's answer: badges and the ad switch are the shell's, whatever page stands. */
 function nachrichten_angekommen(json: JsonMap): void {
-  if (!check_json(json)) return;
   const neu = int(json.msg);
   // A count of 0 leaves the badge: only the messages page clears it.
   if (neu !== undefined && neu > 0) zeigeSignal('nachrichten_neu', json.msg);
@@ -77,12 +78,12 @@ function nachrichten_angekommen(json: JsonMap): void {
 }
 
 /** One round of the message check; the next round is armed at once, whatever the answer. */
-function start_nachrichten(build: HomeBuild): void {
+function start_nachrichten(build: HomeBuild, page: Page): void {
   let timer: number | undefined;
   build.bag.add(() => window.clearTimeout(timer));
   const update_nachrichten = () => {
     if (!steht(build)) return;
-    post({ was: 'neue_nachrichten' }, { ajax: true, success: nachrichten_angekommen });
+    page.ask({ was: 'neue_nachrichten' }, () => {}, { shell: nachrichten_angekommen, failure: 'silent' });
     window.clearTimeout(timer);
     timer = window.setTimeout(update_nachrichten, CYCLE_MS);
   };
@@ -93,36 +94,20 @@ function start_nachrichten(build: HomeBuild): void {
 // Home-data cycle
 
 /**
- * Sends "startseite" at once and every minute. Its answer is read without check_json. An
- * answer older than one already shown is dropped, so a slow answer never undoes a newer one;
- * a build that has been replaced shows nothing (its club may no longer be the manager's).
+ * Sends "startseite" at once and every minute. Its answer is read without check_json. Of two
+ * rounds the newer wins, so a slow answer never undoes a newer one; a build that has been
+ * replaced shows nothing (its club may no longer be the manager's).
  */
-function start_startseite(build: HomeBuild, texte: Promise<void>): void {
-  const pending = new Set<RequestHandle>();
-  build.bag.add(() => {
-    for (const handle of pending) handle.abort();
-  });
-  let gesendet = 0;
-  let gezeigt = 0;
+function start_startseite(build: HomeBuild, page: Page, texte: Promise<void>): void {
   const lade = () => {
     if (!steht(build)) return;
-    const nummer = ++gesendet;
-    const fertig = () => pending.delete(handle);
-    const handle = post(
-      { was: 'startseite' },
-      {
-        success: (json) => {
-          fertig();
-          void texte.then(() => {
-            if (build.bag.disposed || nummer < gezeigt) return;
-            gezeigt = nummer;
-            startseite_lade_spiele(build, json);
-          });
-        },
-        failure: fertig,
-      },
-    );
-    pending.add(handle);
+    page.ask({ was: 'startseite' }, (json) => startseite_lade_spiele(build, json), {
+      ajax: false,
+      check: false,
+      kind: 'startseite',
+      texts: texte,
+      failure: 'silent',
+    });
   };
   lade();
   build.bag.interval(lade, CYCLE_MS);
@@ -154,10 +139,13 @@ function neuer_build_bag(): Bag {
 }
 
 // The page loader's bag goes when another page replaces the home screen; the build's own
-// bag lives until the next build, so nothing is put into the loader's.
-export default function startseite(root: HTMLElement, _page: PageContext): void {
-  const build = create_build(root, neuer_build_bag());
-  bind_actions(root, navigation_actions());
+// bag lives until the next build, so nothing is put into the loader's. The kit works in the
+// build's bag too: the build's requests end with the build.
+export default function startseite(root: HTMLElement, ctx: PageContext): void {
+  const bag = neuer_build_bag();
+  const page = page_kit(root, { bag, depth: ctx.depth });
+  const build = create_build(root, bag);
+  page.actions(navigation_actions());
   bind_sidemenu();
 
   tutorial();
@@ -174,8 +162,8 @@ export default function startseite(root: HTMLElement, _page: PageContext): void 
   document.body.classList.remove('bg_weiss');
   init_layer();
   void check_svg(root);
-  start_nachrichten(build);
-  start_startseite(build, texte);
+  start_nachrichten(build, page);
+  start_startseite(build, page, texte);
   void texte.then(() => {
     if (!build.bag.disposed) schreibe_sidemenu_zeilen();
   });

@@ -4,19 +4,19 @@
  * home screen. The full club page has functions of the same names; nothing here uses them.
  */
 import '../css/verein_light.css';
-import { bind_actions, on } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
-import { button_klick, buttons_nicht_mehr_loading, loader, meldung_show, toast } from '../core/dialogs.ts';
+import { on } from '../core/actions.ts';
+import { loader, meldung_show, toast } from '../core/dialogs.ts';
 import { datetime, zahl_format } from '../core/format.ts';
 import { type Html, empty_html, html, join_html, set_html } from '../core/html.ts';
-import { close_all_layers, init_layer, layer_count, layer_data, load_content, update_layer } from '../core/layers.ts';
+import { close_all_layers, layer_data, load_content, update_layer } from '../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../core/locale.ts';
+import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { check_svg, flagge, wappen } from '../core/pictures.ts';
 import { preload } from '../core/preload.ts';
-import { post } from '../core/request.ts';
-import { submenu, submenu_waehlen, zeile, zeile_oben } from '../core/rows.ts';
-import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text } from '../core/wire.ts';
+import { zeile, zeile_oben } from '../core/rows.ts';
+import { submenu, submenu_waehlen } from '../core/tabs.ts';
+import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text, zahl_feld } from '../core/wire.ts';
 
 const KONTEXT = 'verein';
 const TABS = ['details', 'saison', 'kader'] as const;
@@ -40,30 +40,21 @@ const allgemein = (key: string): Html => get_message('allgemein', key);
 // ---------------------------------------------------------------------------
 // Page
 
-export default function verein_light(root: HTMLElement, page: PageContext): void {
+export default function verein_light(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
   const state = {
     verein_id: id_of(layer_data.verein?.verein_id),
     // An entry "welt" left by the world choice (or a friend's row) names the club's world.
     welt: layer_data.welt ? (id_of(layer_data.welt.welt_id) ?? '') : '',
   };
   // By attribute, not "#id": a page standing twice carries its ids twice, and only this copy's count.
-  const teil = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`);
+  const teil = (id: string) => page.el(`[id="${id}"]`);
 
   function lade_vereinsinfos(verein_id: number, texte: Promise<void>): void {
-    post(
-      { was: 'verein', v: verein_id, w: state.welt },
-      {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json) || page.bag.disposed) return;
-          // The rows read the page's texts, so they are built once those are in.
-          void texte.then(() => {
-            if (!page.bag.disposed) zeige_verein(verein_id, json);
-          });
-        },
-        failure: error,
-      },
-    );
+    // The rows read the page's texts, so they are built once those are in.
+    page.ask({ was: 'verein', v: verein_id, w: state.welt }, (json) => zeige_verein(verein_id, json), {
+      texts: texte,
+    });
   }
 
   function zeige_verein(verein_id: number, json: JsonMap): void {
@@ -74,20 +65,24 @@ export default function verein_light(root: HTMLElement, page: PageContext): void
     set_html(teil('verein_saison'), add_spiele(json.spiele));
     set_html(teil('verein_kader'), kader_html(json.kader));
     void check_svg(kopf);
-    submenu(root, TABS, on('verein_zeige_seite'));
+    submenu(root, TABS, on('verein_zeige_seite'), page.bag);
     void translate_locals(KONTEXT, root);
     teil('verein_saison')?.classList.add('hidden');
     teil('verein_kader')?.classList.add('hidden');
     // The scroller belongs to the top layer; a page covered meanwhile leaves it alone.
-    if (page.depth === layer_count()) init_layer();
+    page.scroller();
   }
 
   function verein_zeige_seite(tab: HTMLElement): void {
-    submenu_waehlen(tab, (ele) => {
-      const key = ele.getAttribute('sub');
-      for (const k of TABS) teil(`verein_${k}`)?.classList.toggle('hidden', k !== key);
-      update_layer();
-    });
+    submenu_waehlen(
+      tab,
+      (ele) => {
+        const key = ele.getAttribute('sub');
+        for (const k of TABS) teil(`verein_${k}`)?.classList.toggle('hidden', k !== key);
+        update_layer();
+      },
+      page.bag,
+    );
   }
 
   function verein_interesse(verein_id: number): void {
@@ -98,15 +93,18 @@ export default function verein_light(root: HTMLElement, page: PageContext): void
   }
 
   function verein_uebernehmen(verein_id: number): void {
-    if (!button_klick(teil('verein_bewerbung_button'))) return;
     // Not held in `ajax`: closing the layer must not cancel a take-over under way.
-    post(
-      { was: 'verein_uebernehmen', v: verein_id, w: state.welt },
-      { success: uebernahme_beantwortet, failure: error },
-    );
+    page.ask({ was: 'verein_uebernehmen', v: verein_id, w: state.welt }, () => {}, {
+      ajax: false,
+      button: teil('verein_bewerbung_button'),
+      // A refusal ("verein_belegt", or any other word) keeps the manager where he is.
+      success: [UEBERNOMMEN],
+      refusal_context: KONTEXT,
+      shell: uebernommen,
+    });
   }
 
-  bind_actions(root, {
+  page.actions({
     verein_zeige_seite: (el) => verein_zeige_seite(el),
     verein_interesse: (_el, _ev, id) => {
       const verein_id = id_of(id);
@@ -124,15 +122,11 @@ export default function verein_light(root: HTMLElement, page: PageContext): void
 }
 
 /**
- * The answer of a take-over. It writes nothing into the page, so it runs the same when the
- * layer was closed meanwhile: a take-over that worked still lands on the home screen.
+ * A take-over that worked. It writes nothing into the page, so it runs the same when the
+ * layer was closed meanwhile: the new manager still lands on the home screen.
  */
-export function uebernahme_beantwortet(json: JsonMap): void {
-  buttons_nicht_mehr_loading();
-  if (!check_json(json)) return;
-  toast(t(text(json.msg)));
-  // A refusal ("verein_belegt", or any other word) keeps the manager where he is.
-  if (json.msg !== UEBERNOMMEN) return;
+function uebernommen(): void {
+  toast(t(UEBERNOMMEN));
   close_all_layers();
   preload();
   load_content('content/startseite.html', 'main_content');
@@ -161,11 +155,6 @@ export function wettbewerbe_verarbeiten(entries: unknown): Map<string, Wettbewer
     map.set(art, { name: text(entry.name), liga: text(entry.liga), status });
   }
   return map;
-}
-
-/** A number field for the formatters: numbers and numeric texts as sent, anything else as missing. */
-function zahl(value: Json | undefined): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
 function trenner(inhalt: Html): Html {
@@ -201,16 +190,16 @@ function uebernehmen_button(verein_id: number): Html {
 
 function stadion_zeile(json: JsonMap): Html {
   const name = text(json.stadion_name);
-  const haupt = name.trim() === '' ? t('stadion') : join_html([name, '-', t('arena')]);
-  return zeile(haupt, join_html([zahl_format(zahl(json.stadion_plaetze)), ' ', t('plaetze')]));
+  const haupt_html = name.trim() === '' ? t('stadion') : join_html([name, '-', t('arena')]);
+  return zeile(haupt_html, join_html([zahl_format(zahl_feld(json.stadion_plaetze)), ' ', t('plaetze')]));
 }
 
 function wettbewerbe_zeilen(wettbewerbe: Map<string, Wettbewerb>): Html[] {
   return WETTBEWERB_ARTEN.flatMap((art) => {
     const w = wettbewerbe.get(art);
     if (!w) return [];
-    const icon = html`<img src="img/icons/${art}.svg" class="verein_icon" alt="" />`;
-    return [zeile(w.status, w.name, null, icon)];
+    const icon_html = html`<img src="img/icons/${art}.svg" class="verein_icon" alt="" />`;
+    return [zeile(w.status, w.name, null, icon_html)];
   });
 }
 
@@ -251,9 +240,9 @@ export function add_spiele(spiele: unknown): Html {
 }
 
 function spiel_zeile(spiel: JsonMap): Html {
-  const haupt = join_html([text(spiel.gegner), ' (', t(text(spiel.wo)), ')']);
-  const neben = join_html([datetime(zahl(spiel.z), 'datum'), ' - ', text(spiel.name)]);
-  return zeile(haupt, neben, null, '', text(spiel.ergebnis));
+  const haupt_html = join_html([text(spiel.gegner), ' (', t(text(spiel.wo)), ')']);
+  const neben_html = join_html([datetime(zahl_feld(spiel.z), 'datum'), ' - ', text(spiel.name)]);
+  return zeile(haupt_html, neben_html, null, '', text(spiel.ergebnis));
 }
 
 /** The squad by position group; a group without players gets no separator. */
@@ -281,7 +270,7 @@ function spieler_marke(spieler: JsonMap): Html {
 }
 
 function spieler_zeile(spieler: JsonMap): Html {
-  const neben = join_html([
+  const neben_html = join_html([
     text(spieler.pos),
     ' - ',
     allgemein('staerke'),
@@ -292,8 +281,8 @@ function spieler_zeile(spieler: JsonMap): Html {
     ' ',
     allgemein('jahre_alt'),
   ]);
-  const trikot = html`<div class="verein_trikot">
+  const trikot_html = html`<div class="verein_trikot">
     <img src="img/trikot.svg" alt="" /><span class="verein_trikot_nummer">${text(spieler.nummer)}</span>
   </div>`;
-  return zeile(text(spieler.name), neben, null, trikot, spieler_marke(spieler));
+  return zeile(text(spieler.name), neben_html, null, trikot_html, spieler_marke(spieler));
 }

@@ -3,16 +3,16 @@
  * A country opens its offers.
  */
 import '../css/onboarding.css';
-import { bind_actions, on } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
+import { on } from '../core/actions.ts';
 import { loader } from '../core/dialogs.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
-import { init_layer, layer_data, open_layer, update_layer } from '../core/layers.ts';
+import { layer_data, open_layer, update_layer } from '../core/layers.ts';
 import { translate_locals } from '../core/locale.ts';
+import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { flagge } from '../core/pictures.ts';
-import { post } from '../core/request.ts';
-import { submenu, submenu_waehlen, zeile } from '../core/rows.ts';
+import { zeile } from '../core/rows.ts';
+import { submenu, submenu_waehlen } from '../core/tabs.ts';
 import { type JsonMap, id_of, is_map, text } from '../core/wire.ts';
 
 /** The continent keys, in the order of the tabs. */
@@ -28,8 +28,6 @@ interface Land {
 interface State {
   kontinent: Kontinent;
   tabs_gebaut: boolean;
-  /** Counts the fetches: only the answer to the last one may fill the list. */
-  anfrage: number;
 }
 
 function is_kontinent(key: string | null): key is Kontinent {
@@ -73,15 +71,16 @@ function waehle_land(land_id: unknown): void {
   open_layer('content/verein_wahl_detail');
 }
 
-export default function verein_wahl(root: HTMLElement, _page: PageContext): void {
-  const state: State = { kontinent: 'europa', tabs_gebaut: false, anfrage: 0 };
-  const ergebnis = root.querySelector<HTMLElement>('#welt_suche_ergebnis');
+export default function verein_wahl(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const state: State = { kontinent: 'europa', tabs_gebaut: false };
+  const ergebnis = page.el('#welt_suche_ergebnis');
 
   function zeige_laender(json: JsonMap): void {
     set_html(ergebnis, laender_html(read_laender(json)));
     if (!state.tabs_gebaut) {
       state.tabs_gebaut = true;
-      submenu(root, kontinente, on('waehle_kontinent'));
+      submenu(root, kontinente, on('waehle_kontinent'), page.bag);
     }
     void translate_locals('verein_wahl', root);
     update_layer();
@@ -89,37 +88,30 @@ export default function verein_wahl(root: HTMLElement, _page: PageContext): void
 
   function anzeige_suche_ergebnis(): void {
     loader(ergebnis);
-    const nr = ++state.anfrage;
     // A quick second tab tap must not be overwritten by the first continent's late answer.
-    const aktuell = () => nr === state.anfrage;
-    post(
-      { was: 'freie_vereine', w: welt_feld(), stat: 'frei', z: 1, k: state.kontinent },
-      {
-        ajax: true,
-        success: (json) => {
-          if (aktuell() && check_json(json) && root.isConnected) zeige_laender(json);
-        },
-        failure: (f) => {
-          if (aktuell()) error(f);
-        },
-      },
-    );
-  }
-
-  function waehle_kontinent(tab: HTMLElement): void {
-    submenu_waehlen(tab, (gewaehlt) => {
-      const key = gewaehlt.getAttribute('sub');
-      if (!is_kontinent(key)) return;
-      state.kontinent = key;
-      anzeige_suche_ergebnis();
+    page.ask({ was: 'freie_vereine', w: welt_feld(), stat: 'frei', z: 1, k: state.kontinent }, zeige_laender, {
+      kind: 'kontinent',
     });
   }
 
-  bind_actions(root, {
+  function waehle_kontinent(tab: HTMLElement): void {
+    submenu_waehlen(
+      tab,
+      (gewaehlt) => {
+        const key = gewaehlt.getAttribute('sub');
+        if (!is_kontinent(key)) return;
+        state.kontinent = key;
+        anzeige_suche_ergebnis();
+      },
+      page.bag,
+    );
+  }
+
+  page.actions({
     waehle_kontinent: (el) => waehle_kontinent(el),
     waehle_land: (_el, _ev, id) => waehle_land(id),
   });
   loader(ergebnis);
-  init_layer();
+  page.scroller();
   anzeige_suche_ergebnis();
 }

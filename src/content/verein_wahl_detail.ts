@@ -3,19 +3,18 @@
  * opens the light club page, where it can be taken over; "other offers" asks again.
  */
 import '../css/onboarding.css';
-import { bind_actions, on } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
+import { on } from '../core/actions.ts';
 import { loader } from '../core/dialogs.ts';
 import { zahl_format } from '../core/format.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
-import { init_layer, layer_data, update_layer } from '../core/layers.ts';
+import { layer_data, update_layer } from '../core/layers.ts';
 import { get_message, translate_locals } from '../core/locale.ts';
 import { zeige_vereinsinfo_light } from '../core/openers.ts';
+import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
-import { type RequestHandle, post } from '../core/request.ts';
 import { zeile } from '../core/rows.ts';
 import { init_header } from '../core/shell.ts';
-import { type Json, type JsonMap, entries_of, id_of, is_map, text } from '../core/wire.ts';
+import { type Json, type JsonMap, id_of, is_map, records_of, text } from '../core/wire.ts';
 
 interface Angebot {
   verein_id: number;
@@ -29,10 +28,6 @@ function read_angebot(value: Json): Angebot | null {
   const verein_id = id_of(value.verein_id);
   if (verein_id === undefined) return null;
   return { verein_id, name: text(value.name), ds: text(value.ds), stadion: text(value.stadion) };
-}
-
-function present<T>(value: T | null): value is T {
-  return value !== null;
 }
 
 /** No world is passed: the light club page keeps the world chosen before. */
@@ -55,12 +50,12 @@ function feld(key: 'welt_id' | 'land_id'): number | '' {
   return id_of(layer_data.welt?.[key]) ?? '';
 }
 
-export default function verein_wahl_detail(root: HTMLElement, _page: PageContext): void {
-  const state: { anfrage: RequestHandle | null } = { anfrage: null };
-  const ergebnisse = root.querySelector<HTMLElement>('#verein_wahl_detail_ergebnisse');
+export default function verein_wahl_detail(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const ergebnisse = page.el('#verein_wahl_detail_ergebnisse');
 
   function zeige_angebote(json: JsonMap): void {
-    set_html(ergebnisse, angebote_html(entries_of(json.frei).map(read_angebot).filter(present)));
+    set_html(ergebnisse, angebote_html(records_of(json.frei, read_angebot)));
     void translate_locals('verein_wahl_detail', root);
     update_layer();
   }
@@ -68,27 +63,18 @@ export default function verein_wahl_detail(root: HTMLElement, _page: PageContext
   function anzeige_suche_detail_ergebnis(): void {
     loader(ergebnisse);
     // Only the answer to the last tap of "other offers" is shown.
-    state.anfrage?.abort();
-    const handle = post(
-      { was: 'freie_vereine', l: feld('land_id'), w: feld('welt_id'), stat: 'frei' },
-      {
-        success: (json) => {
-          if (state.anfrage === handle && check_json(json) && root.isConnected) zeige_angebote(json);
-        },
-        failure: (f) => {
-          if (state.anfrage === handle) error(f);
-        },
-      },
-    );
-    state.anfrage = handle;
+    page.ask({ was: 'freie_vereine', l: feld('land_id'), w: feld('welt_id'), stat: 'frei' }, zeige_angebote, {
+      ajax: false,
+      kind: 'angebote',
+    });
   }
 
-  bind_actions(root, {
+  page.actions({
     anzeige_suche_detail_ergebnis: () => anzeige_suche_detail_ergebnis(),
     zeige_vereinsinfo_light: (_el, _ev, id) => zeige_vereinsinfo_light(id),
   });
   void translate_locals('verein_wahl_detail', root);
-  init_layer();
+  page.scroller();
   anzeige_suche_detail_ergebnis();
   init_header(false);
 }

@@ -4,19 +4,18 @@
  * his own world.
  */
 import '../css/onboarding.css';
-import { bind_actions, on } from '../core/actions.ts';
-import { check_json, error } from '../core/answer.ts';
+import { on } from '../core/actions.ts';
 import { loader } from '../core/dialogs.ts';
 import { type Html, html, join_html, set_html } from '../core/html.ts';
 import { layer_data, open_layer } from '../core/layers.ts';
 import { get_sprache, translate_locals } from '../core/locale.ts';
 import { zeige_vereinsinfo_light } from '../core/openers.ts';
+import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { flagge } from '../core/pictures.ts';
-import { post } from '../core/request.ts';
 import { zeile } from '../core/rows.ts';
 import { init_flexbox, init_header } from '../core/shell.ts';
-import { type Json, type JsonMap, entries_of, id_of, is_map, text } from '../core/wire.ts';
+import { type Json, type JsonMap, id_of, is_map, records_of, text } from '../core/wire.ts';
 
 /** A few friends stand above the worlds; a longer list would push the worlds off the screen. */
 const FREUNDE_OBEN_MAX = 3;
@@ -51,10 +50,6 @@ function read_welt(value: Json | undefined): Welt | null {
   const welt_id = id_of(value.welt_id);
   if (welt_id === undefined) return null;
   return { welt_id, label: text(value.label), anz_manager: text(value.anz_manager), max: text(value.max) };
-}
-
-function present<T>(value: T | null): value is T {
-  return value !== null;
 }
 
 // Builders
@@ -107,23 +102,23 @@ function waehle_welt(welt_id: unknown): void {
   open_layer('content/verein_wahl');
 }
 
-export default function welt_page(root: HTMLElement, _page: PageContext): void {
-  const bereich = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
-  const welten_el = bereich('welten');
+export default function welt_page(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const welten_el = page.el('#welten');
 
   function zeige_welten(json: JsonMap): void {
-    const freunde = entries_of(json.freunde).map(read_freund).filter(present);
+    const freunde = records_of(json.freunde, read_freund);
     if (freunde.length > 0) {
-      const ziel = freunde.length <= FREUNDE_OBEN_MAX ? 'freunde1' : 'freunde2';
-      set_html(bereich(ziel), freunde_html(freunde));
+      const ziel = freunde.length <= FREUNDE_OBEN_MAX ? '#freunde1' : '#freunde2';
+      set_html(page.el(ziel), freunde_html(freunde));
     }
-    const welten = entries_of(json.welten).map(read_welt).filter(present);
+    const welten = records_of(json.welten, read_welt);
     set_html(welten_el, welten_html(read_welt(json.empfehlung), welten));
     void translate_locals('welt', root);
     welten_el?.classList.remove('hidden');
   }
 
-  bind_actions(root, {
+  page.actions({
     waehle_welt: (_el, _ev, id) => waehle_welt(id),
     zeige_vereinsinfo_light: (_el, _ev, id, nummer) => zeige_vereinsinfo_light(id, nummer),
   });
@@ -134,15 +129,5 @@ export default function welt_page(root: HTMLElement, _page: PageContext): void {
   loader(welten_el);
   void translate_locals('welt', root);
   layer_data.welt = { land_id: 0, welt_id: 0 };
-  post(
-    { was: 'welt', lang: get_sprache() },
-    {
-      ajax: true,
-      success: (json) => {
-        // An answer for a page that was replaced meanwhile writes nothing.
-        if (check_json(json) && root.isConnected) zeige_welten(json);
-      },
-      failure: error,
-    },
-  );
+  page.ask({ was: 'welt', lang: get_sprache() }, zeige_welten);
 }

@@ -7,6 +7,7 @@ import {
   on_event,
   register_shell_actions,
   stop_walk,
+  with_id,
 } from './actions.ts';
 import { html, set_html } from './html.ts';
 
@@ -72,5 +73,19 @@ describe('delegated actions', () => {
   it('never turns argument text into markup', () => {
     const root = mount(html`<b ${on('x', '"><img src=x>')}></b>`);
     expect(root.querySelector('img')).toBeNull();
+  });
+});
+
+describe('actions on an id', () => {
+  it.each([
+    [[5], [5]],
+    [['12'], [12]],
+    [['12x'], []],
+    [[1.5], []],
+    [[], []],
+  ])('with arguments %j runs with %j', (args, ids) => {
+    const got: number[] = [];
+    with_id((id) => void got.push(id))(document.createElement('div'), new Event('click'), ...(args as never[]));
+    expect(got).toEqual(ids);
   });
 });

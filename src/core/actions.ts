@@ -4,7 +4,8 @@
  * delegated listener per event kind walks from the target upwards like bubbling and
  * runs each named action with its arguments, the element and the event.
  */
-import { Html, escape_html } from './html.ts';
+import { type Html, html } from './html.ts';
+import { id_of } from './wire.ts';
 
 export type ActionArg = string | number | boolean | null;
 /** Return STOP to end the walk (the element's ancestors get no action of this event). */
@@ -43,9 +44,9 @@ export function on(name: string, ...args: ActionArg[]): Html {
 
 /** Markup attributes for another event kind (key release, input, press, release, change). */
 export function on_event(kind: EventKind, name: string, ...args: ActionArg[]): Html {
-  const parts = [`${attr_name(kind)}="${escape_html(name)}"`];
-  if (args.length > 0) parts.push(`${args_name(kind)}="${escape_html(JSON.stringify(args))}"`);
-  return new Html(parts.join(' '));
+  const action_html = html`${attr_name(kind)}="${name}"`;
+  if (args.length === 0) return action_html;
+  return html`${action_html} ${args_name(kind)}="${JSON.stringify(args)}"`;
 }
 
 /** Sets an action on an element built in code (the same attributes `on` writes). */
@@ -53,6 +54,14 @@ export function set_action(el: Element, kind: EventKind, name: string, ...args: 
   el.setAttribute(attr_name(kind), name);
   if (args.length > 0) el.setAttribute(args_name(kind), JSON.stringify(args));
   else el.removeAttribute(args_name(kind));
+}
+
+/** An action whose first argument names a record by id: it runs only when the id is a whole number. */
+export function with_id(fn: (id: number, el: HTMLElement) => void): Action {
+  return (el, _ev, ...args) => {
+    const id = id_of(args[0]);
+    if (id !== undefined) fn(id, el);
+  };
 }
 
 /** Binds a page's action table to its root; actions inside the root resolve here first. */

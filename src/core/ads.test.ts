@@ -7,23 +7,18 @@ import {
   ad_units_for,
   admobid,
   choose_ad_units,
-  einladungs_link,
   initAd,
   istSponsorentermin,
   prepareInterstitial,
   prepare_rewardvideo,
-  product_site,
   register_ad_events,
   set_istSponsorentermin,
   set_werbung_erlaubt,
-  share_facebook,
-  share_instagram,
-  share_twitter,
-  share_whatsapp,
   showInterstitial,
-  start_tracking,
-  track_schwarze_kasse,
 } from './ads.ts';
+import { product_site } from './config.ts';
+import { einladungs_link, share_facebook, share_instagram, share_twitter, share_whatsapp } from './sharing.ts';
+import { start_tracking, track_schwarze_kasse } from './tracking.ts';
 import { register_hook, unregister_hook } from './hooks.ts';
 import { close_all_layers, open_layer, top_layer } from './layers.ts';
 import { fake_transport } from '../test/fake_transport.ts';

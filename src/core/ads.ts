@@ -1,19 +1,19 @@
 /**
- * Ads, install tracking and sharing: the shared ad switches, the ad units by device,
- * the ad-event handlers that drive interstitials and the sponsor appointment's rewarded
- * video, the tracking start and events, and the invitation shares.
+ * Ads: the shared ad switches, the ad units by device, and the ad-event handlers that
+ * drive interstitials and the sponsor appointment's rewarded video.
  *
  * The finance page is built later: its appointment completion is reached through a named
  * hook and does nothing while it is missing; its appointment button is found by its marks.
  */
 import { type AdEvent, type AdService, platform } from '../platform/platform.ts';
-import { app_code, app_title, tracking_dev_key } from './config.ts';
+import { ad_units } from './config.ts';
 import { buttons_nicht_mehr_loading } from './dialogs.ts';
-import { call_hook } from './hooks.ts';
+import { type HookName, call_hook } from './hooks.ts';
 import { top_layer } from './layers.ts';
+import { track_event } from './tracking.ts';
 
-/** The finance page's completion of one sponsor appointment (no arguments). */
-export const HOOK_SPONSORENTERMIN_FERTIG = 'sponsorentermin_adcolony_fertig';
+/** The finance page's completion of one sponsor appointment. */
+export const HOOK_SPONSORENTERMIN_FERTIG = 'sponsorentermin_adcolony_fertig' satisfies HookName;
 
 // ---------------------------------------------------------------------------
 // Switches
@@ -48,17 +48,8 @@ export interface AdUnits {
 
 const NO_UNITS: AdUnits = { interstitial: '', rewardvideo: '', banner: '' };
 
-const ANDROID_UNITS: AdUnits = {
-  interstitial: import.meta.env.VITE_AD_INTERSTITIAL_ANDROID ?? 'ca-app-pub-0000000000000000/1111111111',
-  rewardvideo: import.meta.env.VITE_AD_REWARD_ANDROID ?? 'ca-app-pub-0000000000000000/2222222222',
-  banner: import.meta.env.VITE_AD_BANNER_ANDROID ?? 'ca-app-pub-0000000000000000/5555555555',
-};
-
-const IOS_UNITS: AdUnits = {
-  interstitial: import.meta.env.VITE_AD_INTERSTITIAL_IOS ?? 'ca-app-pub-0000000000000000/3333333333',
-  rewardvideo: import.meta.env.VITE_AD_REWARD_IOS ?? 'ca-app-pub-0000000000000000/4444444444',
-  banner: import.meta.env.VITE_AD_BANNER_IOS ?? 'ca-app-pub-0000000000000000/6666666666',
-};
+const ANDROID_UNITS: AdUnits = ad_units.android;
+const IOS_UNITS: AdUnits = ad_units.ios;
 
 /** The ad units of the platform, chosen when the shell loads. */
 export const admobid: AdUnits = { ...NO_UNITS };
@@ -187,92 +178,3 @@ export function register_ad_events(): void {
     ads.on(event, handler);
   }
 }
-
-// ---------------------------------------------------------------------------
-// Install tracking
-
-/** The app's store id, as the tracking service knows the app. */
-export const tracking_app_id: string = import.meta.env.VITE_TRACKING_APP_ID ?? 'id000000000';
-
-/**
- * The account's tracking id: a one-way digest of the stored login, so the tracking
- * service can tell accounts apart without ever holding the token. Null where the
- * browser offers no digest (an insecure context): then no id is given at all.
- */
-export async function tracking_user_id(token: string): Promise<string | null> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return null;
-  try {
-    const digest = await subtle.digest('SHA-256', new TextEncoder().encode(`${app_code}:tracking:${token}`));
-    return Array.from(new Uint8Array(digest).slice(0, 16), (b) => b.toString(16).padStart(2, '0')).join('');
-  } catch {
-    return null;
-  }
-}
-
-/** Starts install tracking; when signed in, gives it the account's tracking id (never the token). */
-export async function start_tracking(): Promise<void> {
-  const p = platform();
-  p.tracking.start(tracking_dev_key, tracking_app_id, { debug: false, conversionData: true });
-  const token = p.store.get('token');
-  if (!token) return;
-  const id = await tracking_user_id(token);
-  if (id) p.tracking.setUserId(id);
-}
-
-function track_event(name: string, values: Record<string, string | number>): void {
-  platform().tracking.event(name, values);
-}
-
-/** Premium cash spent on `was`; sent right after the purchase request, whatever its answer. */
-export function track_schwarze_kasse(was: string, preis: number): void {
-  track_event('ausgaben_kasse', {
-    af_content_id: was,
-    af_currency: 'EUR',
-    af_revenue: preis,
-    af_virtual_currency_name: 'Kasse',
-  });
-}
-
-// ---------------------------------------------------------------------------
-// Sharing
-
-/** The product site, written without a scheme as the invitation link shows it. */
-export const product_site: string = import.meta.env.VITE_PRODUCT_SITE ?? 'www.velmora.example';
-
-/** The invitation link: the code goes under the query key "i". */
-export function einladungs_link(code: string | number): string {
-  return `${product_site}/?i=${encodeURIComponent(String(code))}`;
-}
-
-/** The messenger text; the asterisks set the title and the manager's name in bold. */
-export function whatsapp_text(name: string): string {
-  return `Hi! I play *${app_title}* as *${name}*. Join me and let's find out who's thebest manager!\n`;
-}
-
-/** Invites through the messenger. World, country and club are passed by the callers but not shown. */
-export function share_whatsapp(
-  name: string,
-  _welt: unknown,
-  _land: unknown,
-  _verein: unknown,
-  code: string | number,
-): void {
-  platform().sharing.share('whatsapp', whatsapp_text(name), einladungs_link(code));
-}
-
-export function share_twitter(): void {
-  platform().sharing.share(
-    'twitter',
-    'Ich spiele Tornvale! #tornvale',
-    product_site,
-    `https://${product_site}/img/share.png`,
-  );
-}
-
-export function share_facebook(): void {
-  platform().sharing.share('facebook', '');
-}
-
-/** The invite page offers it, but there is nothing to share it to. */
-export function share_instagram(): void {}

@@ -3,6 +3,9 @@ import { Bag } from './bag.ts';
 import { PAGER_REST_MS } from './pager.ts';
 import type { JsonMap } from './wire.ts';
 
+/** The bag of the page a notice box stands in, for tests that do not close the page. */
+const page_bag = new Bag();
+
 const sent = vi.hoisted(() => [] as { fields: Record<string, unknown>; options: import('./request.ts').PostOptions }[]);
 vi.mock('./request.ts', async (original) => ({
   ...(await original<typeof import('./request.ts')>()),
@@ -193,7 +196,7 @@ describe('systemmail shows a notice', () => {
   });
 
   it('as a pager of three panes: empty, the notice with its icon and text, empty', () => {
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     const p = pager()!;
     expect(p.getAttribute('sysmail')).toBe('17');
     expect(Array.from(p.children, (c) => c.className)).toEqual(['systemmail_leer', 'systemmail', 'systemmail_leer']);
@@ -208,15 +211,19 @@ describe('systemmail shows a notice', () => {
     ['an icon name that is a path', { ...mail, typ: '../../x' }, 'img/nachrichten/info.svg'],
     ['no icon name', { systemmail_id: 1, text: 'x' }, 'img/nachrichten/info.svg'],
   ])('with the info icon for %s', (_name, obj, src) => {
-    systemmail('#systemmails_kader', obj);
+    systemmail('#systemmails_kader', obj, { bag: page_bag });
     expect(pager()!.querySelector('img')!.getAttribute('src')).toBe(src);
   });
 
   it('with the server markup cleaned and its line breaks shown', () => {
-    systemmail('#systemmails_kader', {
-      ...mail,
-      text: '<b>Zwei</b>\nZeilen<img src=x onerror="alert(1)"><script>x()</script>',
-    });
+    systemmail(
+      '#systemmails_kader',
+      {
+        ...mail,
+        text: '<b>Zwei</b>\nZeilen<img src=x onerror="alert(1)"><script>x()</script>',
+      },
+      { bag: page_bag },
+    );
     expect(pager()!.querySelector('.systemmail_text')!.innerHTML).toBe('<b>Zwei</b><br>Zeilen');
   });
 
@@ -225,28 +232,28 @@ describe('systemmail shows a notice', () => {
     ['the id is missing', { typ: 'info', text: 'x' }],
     ['the record is no map', 'text'],
   ])('not at all when %s', (_name, obj) => {
-    systemmail('#systemmails_kader', obj);
+    systemmail('#systemmails_kader', obj, { bag: page_bag });
     expect(pager()).toBeNull();
   });
 
   it.each([17, '17'])('not when it was swiped away in this run (id given as %j)', (id) => {
     deleted_sysmails.push(17);
-    systemmail('#systemmails_kader', { ...mail, systemmail_id: id });
+    systemmail('#systemmails_kader', { ...mail, systemmail_id: id }, { bag: page_bag });
     expect(pager()).toBeNull();
   });
 
   it('in the box inside the given page root, not in another copy of the page', () => {
     document.body.innerHTML =
       '<div id="a"><div id="systemmails_kader"></div></div><div id="b"><div id="systemmails_kader"></div></div>';
-    systemmail('#systemmails_kader', mail, { root: document.getElementById('b')! });
+    systemmail('#systemmails_kader', mail, { root: document.getElementById('b')!, bag: page_bag });
     expect(document.querySelector('#a .systemmail-container')).toBeNull();
     expect(document.querySelector('#b .systemmail-container')).not.toBeNull();
   });
 
   it('not for a selector that names no notice box', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    systemmail('#kader', mail);
-    systemmail('#systemmails_x y', mail);
+    systemmail('#kader', mail, { bag: page_bag });
+    systemmail('#systemmails_x y', mail, { bag: page_bag });
     expect(pager()).toBeNull();
   });
 });
@@ -260,7 +267,7 @@ describe('the notice pager', () => {
   });
 
   it('starts on its middle pane only once it has a width, and again after being hidden', () => {
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     const p = pager()!;
     expect(p.scrollLeft).toBe(0);
     resize(300);
@@ -274,7 +281,7 @@ describe('the notice pager', () => {
   it('places at once where there is no resize observer and it already has a width', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     pager_width = 250;
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     expect(pager()!.scrollLeft).toBe(250);
   });
 
@@ -283,7 +290,7 @@ describe('the notice pager', () => {
     ['the right pane', 600],
   ])('coming to rest on %s reads the notice and removes the pager at once', (_name, left) => {
     preload_data.set('team', { sysmail_kader: [{ systemmail_id: 17 }, { systemmail_id: 18 }] });
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     resize(300);
     come_to_rest(pager()!, left);
     expect(pager()).toBeNull();
@@ -302,7 +309,7 @@ describe('the notice pager', () => {
     ['back on the middle pane', 300],
     ['a rest on the middle pane after being dragged near the edge', 301],
   ])('coming to rest %s leaves it unread', (_name, left) => {
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     resize(300);
     const p = pager()!;
     p.scrollLeft = 30;
@@ -313,7 +320,7 @@ describe('the notice pager', () => {
   });
 
   it('a rest before it was ever visible is not a swipe (it stands on the left pane then)', () => {
-    systemmail('#systemmails_kader', mail);
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
     come_to_rest(pager()!, 0);
     expect(pager()).not.toBeNull();
     expect(sent).toEqual([]);
@@ -348,7 +355,7 @@ describe('the notice pager', () => {
     }
 
     it('a pause between panes is not rest; stillness on an outer pane is', () => {
-      systemmail('#systemmails_kader', mail);
+      systemmail('#systemmails_kader', mail, { bag: page_bag });
       resize(300);
       const p = pager()!;
       scroll_to(p, 40);
@@ -363,7 +370,7 @@ describe('the notice pager', () => {
     });
 
     it('swiping back and forth without resting outside leaves it unread', () => {
-      systemmail('#systemmails_kader', mail);
+      systemmail('#systemmails_kader', mail, { bag: page_bag });
       resize(300);
       const p = pager()!;
       for (const left of [100, 10, 0, 150, 550, 600, 420, 300]) {
@@ -414,8 +421,8 @@ describe('the answer of a read notice', () => {
   it('a notice read once is not shown again, whether from a kept answer or a fresh one', () => {
     systemmail_gelesen(17, 'kader');
     document.body.innerHTML = '<div id="systemmails_kader"></div>';
-    systemmail('#systemmails_kader', mail);
-    systemmail('#systemmails_kader', { ...mail, systemmail_id: '17' });
+    systemmail('#systemmails_kader', mail, { bag: page_bag });
+    systemmail('#systemmails_kader', { ...mail, systemmail_id: '17' }, { bag: page_bag });
     expect(pager()).toBeNull();
   });
 

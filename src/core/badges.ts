@@ -6,7 +6,7 @@
  */
 import { Bag } from './bag.ts';
 import { pager } from './pager.ts';
-import { html } from './html.ts';
+import { html, set_html } from './html.ts';
 import { update_layer } from './layers.ts';
 import { preload_data } from './preload.ts';
 import { post } from './request.ts';
@@ -106,11 +106,11 @@ export interface SystemmailOptions {
   /** The page's own root: the box is looked for inside it (a page can stand twice). */
   root?: ParentNode;
   /** The page's disposal bag, which stops the pager's watching when the page goes. */
-  bag?: Bag;
+  bag: Bag;
 }
 
 /** Adds the notice `obj` to the box named by `id` ("#systemmails_" + box name). */
-export function systemmail(id: string, obj: unknown, options: SystemmailOptions = {}): void {
+export function systemmail(id: string, obj: unknown, options: SystemmailOptions): void {
   const mail = read_systemmail(obj);
   if (!mail || deleted_sysmails.includes(mail.systemmail_id)) return;
   const art = id.startsWith(BOX_PREFIX) ? id.slice(BOX_PREFIX.length) : '';
@@ -122,7 +122,7 @@ export function systemmail(id: string, obj: unknown, options: SystemmailOptions 
   const box = (options.root ?? document).querySelector(`[id="systemmails_${art}"]`);
   if (!box) return;
   const template = document.createElement('template');
-  template.innerHTML = systemmail_markup(mail).value;
+  set_html(template, systemmail_markup(mail));
   const pager = template.content.firstElementChild as HTMLElement;
   box.append(pager);
   watch_pager(pager, mail.systemmail_id, art, options.bag);
@@ -133,9 +133,9 @@ export function systemmail(id: string, obj: unknown, options: SystemmailOptions 
  * later, or shown again after another tab (which loses the scroll position), is placed then.
  * Coming to rest on an outer pane reads the notice.
  */
-function watch_pager(el: HTMLElement, id: number, art: string, page_bag?: Bag): void {
+function watch_pager(el: HTMLElement, id: number, art: string, page_bag: Bag): void {
   const own = new Bag();
-  page_bag?.add(() => own.dispose());
+  page_bag.add(() => own.dispose());
   pager(el, own, {
     start: 1,
     on_page: (pane) => {

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners, register_shell_actions, set_action } from './actions.ts';
+import type { Target } from './target.ts';
 import {
   type DialogButton,
-  type Target,
   button_disabled,
   button_enabled,
   button_invisible,

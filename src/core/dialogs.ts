@@ -3,21 +3,12 @@
  * Dialogs stack: a new one stands in front; a button runs its action and closes its dialog.
  */
 import { bind_actions, on, stop_walk } from './actions.ts';
-import { Html, html, insert_html, join_html } from './html.ts';
+import { type Html, empty_html, html, insert_html, join_html, set_html } from './html.ts';
 import { get_message, message_with } from './locale.ts';
 import { zahl_format } from './format.ts';
+import { type Target, targets } from './target.ts';
 
 export type DialogButton = [label: Html | string, action: () => void];
-
-/** The target of a button helper: an element, or a selector that may match several or none. */
-export type Target = Element | readonly Element[] | string | null | undefined;
-
-export function targets(tag: Target): Element[] {
-  if (!tag) return [];
-  if (typeof tag === 'string') return Array.from(document.querySelectorAll(tag));
-  if (tag instanceof Element) return [tag];
-  return [...tag];
-}
 
 function dialogs(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('body > .meldung'));
@@ -46,7 +37,7 @@ export function meldung_show(
       ? join_html(
           buttons.map(([label], i) => html`<div class="button ${cls}" ${on('meldung_button', i)}>${label}</div>`),
         )
-      : new Html('');
+      : empty_html;
   document.getElementById('dunkel')?.classList.add('flexbox', 'dunkel_show');
   insert_html(
     document.body,
@@ -154,7 +145,7 @@ export function button_invisible(tag: Target): void {
 export const loader_html = html`<div class="loader"><img src="img/ball.svg" class="svg" alt="" /></div>`;
 
 export function loader(id: Target): void {
-  for (const el of targets(id)) el.innerHTML = loader_html.value;
+  for (const el of targets(id)) set_html(el, loader_html);
 }
 
 /** Stops an event from reaching the elements around the one that handles it. */

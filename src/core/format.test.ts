@@ -7,7 +7,7 @@ vi.hoisted(() => {
 });
 
 vi.mock('./locale.ts', async () => {
-  const { Html, escape_html } = await import('./html.ts');
+  const { trust_html_unchecked, escape_html } = await import('./html.ts');
   const allgemein: Record<string, string> = {
     sekunden: 'Sekunden',
     tage: 'Tag(e)',
@@ -25,9 +25,9 @@ vi.mock('./locale.ts', async () => {
   };
   return {
     get_message: (kontext: string, key: string | number | null | undefined) => {
-      if (key === null || key === undefined || key === '') return new Html('Error - Key');
+      if (key === null || key === undefined || key === '') return trust_html_unchecked('Error - Key');
       const text = kontext === 'allgemein' ? allgemein[String(key).toLowerCase()] : undefined;
-      return new Html(text ?? `Error: '${escape_html(String(key))}'`);
+      return trust_html_unchecked(text ?? `Error: '${escape_html(String(key))}'`);
     },
   };
 });

@@ -3,7 +3,7 @@
  * so that money, countdowns, dates and labels look the same on every screen.
  * Texts come from the locale context "allgemein".
  */
-import { html, Html, join_html } from './html.ts';
+import { type Html, html, join_html } from './html.ts';
 import { get_message } from './locale.ts';
 import { num } from './wire.ts';
 

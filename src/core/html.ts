@@ -2,17 +2,30 @@
  * Markup built as text, escaped by construction.
  *
  * Every value interpolated into `html` is escaped unless it is itself an `Html`
- * value. `Html` values come only from `html`, from builders that use it, from the
- * locale loader (texts found in our own locale files) and from `server_html`.
+ * value. `Html` values are made here only: by `html`, the joiners, and
+ * `trust_html_unchecked` (which lint allows only in the locale loader, the page loader
+ * and the sanitizer behind `server_html`). The class is not exported, and its private
+ * brand keeps a look-alike object from passing as markup.
  */
-export class Html {
+class Html {
   readonly value: string;
+  readonly #brand = true;
   constructor(value: string) {
     this.value = value;
   }
   toString(): string {
     return this.value;
   }
+  static is(value: unknown): value is Html {
+    return typeof value === 'object' && value !== null && #brand in value;
+  }
+}
+
+export type { Html };
+
+/** True for markup made by this module. */
+export function is_html(value: unknown): value is Html {
+  return Html.is(value);
 }
 
 export type HtmlValue = Html | string | number | boolean | null | undefined | readonly HtmlValue[];
@@ -31,7 +44,7 @@ export function escape_html(text: string): string {
 }
 
 function render(value: HtmlValue): string {
-  if (value instanceof Html) return value.value;
+  if (Html.is(value)) return value.value;
   if (value === null || value === undefined || value === false) return '';
   if (Array.isArray(value)) return value.map(render).join('');
   return escape_html(String(value));
@@ -53,17 +66,37 @@ export function join_html(parts: readonly HtmlValue[], separator: HtmlValue = ''
 
 export const empty_html = new Html('');
 
-/** Markup for our own, trusted texts (locale files of the bundle). Not for server or player text. */
-export function trusted_html(text: string): Html {
+/**
+ * Markup taken as it stands, unchecked: for our own texts only (the bundle's locale files
+ * and page fragments, and what the sanitizer has cleaned). Never for server or player text.
+ */
+export function trust_html_unchecked(text: string): Html {
   return new Html(text);
 }
 
+// Tags and entities of markup: text between them is what a text rule may rewrite.
+const TAG_OR_ENTITY = /(<[^>]*>|&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/i;
+
+/**
+ * Rewrites the text of markup (not its tags and entities): each character of `pieces`
+ * found in the text becomes its markup piece. Used for our own small text markups, such
+ * as the help texts' "#", "*" and "+".
+ */
+export function replace_in_text_html(markup_html: Html, pieces: Readonly<Record<string, Html>>): Html {
+  const chars = Object.keys(pieces);
+  const parts = markup_html.value.split(TAG_OR_ENTITY);
+  const out = parts.map((part, i) =>
+    i % 2 === 1 ? part : Array.from(part, (c) => (chars.includes(c) ? pieces[c].value : c)).join(''),
+  );
+  return new Html(out.join(''));
+}
+
 /** Replaces an element's content with markup. */
-export function set_html(el: Element | null | undefined, markup: Html): void {
-  if (el) el.innerHTML = markup.value;
+export function set_html(el: Element | null | undefined, markup_html: Html): void {
+  if (el) el.innerHTML = markup_html.value;
 }
 
 /** Inserts markup at a position relative to an element. */
-export function insert_html(el: Element | null | undefined, where: InsertPosition, markup: Html): void {
-  if (el) el.insertAdjacentHTML(where, markup.value);
+export function insert_html(el: Element | null | undefined, where: InsertPosition, markup_html: Html): void {
+  if (el) el.insertAdjacentHTML(where, markup_html.value);
 }

@@ -6,9 +6,10 @@
 import { platform } from '../platform/platform.ts';
 import { on, register_shell_actions } from './actions.ts';
 import { Bag } from './bag.ts';
-import { type Target, has_dialog, meldung_show, targets } from './dialogs.ts';
+import { has_dialog, meldung_show } from './dialogs.ts';
+import { type Target, targets } from './target.ts';
 import { hilfe } from './help.ts';
-import { html } from './html.ts';
+import { html, set_html } from './html.ts';
 import { get_message } from './locale.ts';
 import { type PageRequest, request_page, run_controller } from './pages.ts';
 import { get_ajax } from './request.ts';
@@ -93,10 +94,10 @@ export function open_layer(url: string): void {
     const n = stack.length + 1;
     const bag = new Bag();
     const template = document.createElement('template');
-    template.innerHTML = layer_shell(n, is_special_layer(url)).value;
+    set_html(template, layer_shell(n, is_special_layer(url)));
     const el = template.content.firstElementChild as HTMLElement;
     const slot = slot_of(el);
-    if (slot) slot.innerHTML = page.markup;
+    set_html(slot, page.markup_html);
     stack.push({ el, bag });
     document.body.prepend(el);
     run_controller(page, slot?.firstElementChild as HTMLElement | null, { bag, depth: n });
@@ -172,7 +173,7 @@ export function load_content(url: string, ziel: HTMLElement | string): void {
     main_bags.get(target)?.dispose();
     const bag = new Bag();
     main_bags.set(target, bag);
-    target.innerHTML = page.markup;
+    set_html(target, page.markup_html);
     run_controller(page, target.firstElementChild as HTMLElement | null, { bag, depth: 0 });
   });
 }

@@ -3,7 +3,7 @@
  * a `local` attribute get the text of that key (inputs as placeholder); code asks for
  * single texts with get_message. Texts come from our own files and may hold markup.
  */
-import { Html, escape_html } from './html.ts';
+import { type Html, escape_html, is_html, set_html, trust_html_unchecked } from './html.ts';
 import { fetch_json_file } from './request.ts';
 import { platform } from '../platform/platform.ts';
 
@@ -41,7 +41,7 @@ function to_dictionary(data: Record<string, unknown>): Dictionary {
 /** The text under `key`, or the key itself when there is none (markup from our own files). */
 export function get_text_from_dictionary(key: string, dictionary: Dictionary): Html {
   const found = Object.hasOwn(dictionary, key) ? dictionary[key] : '';
-  return found ? new Html(found) : new Html(escape_html(key));
+  return found ? trust_html_unchecked(found) : trust_html_unchecked(escape_html(key));
 }
 
 function fill(root: Element, data: Dictionary): void {
@@ -52,7 +52,7 @@ function fill(root: Element, data: Dictionary): void {
       // A placeholder is plain text: markup of the locale text is shown as written.
       el.placeholder = Object.hasOwn(data, key) && data[key] ? data[key] : key;
     } else {
-      el.innerHTML = text.value;
+      set_html(el, text);
     }
   }
 }
@@ -105,18 +105,18 @@ export function load_context(kontext: string): Promise<boolean> {
 
 /** One text for code-built markup: the missing-text form when the context or key is missing. */
 export function get_message(kontext: string, key: string | number | null | undefined): Html {
-  if (key === null || key === undefined || key === '') return new Html('Error - Key');
+  if (key === null || key === undefined || key === '') return trust_html_unchecked('Error - Key');
   const k = String(key);
   const dict = akt_dictionary.get(kontext);
   const text = dict?.[k.toLowerCase()];
-  if (dict && text && Object.hasOwn(dict, k.toLowerCase())) return new Html(text);
-  return new Html(`Error: '${escape_html(k)}'`);
+  if (dict && text && Object.hasOwn(dict, k.toLowerCase())) return trust_html_unchecked(text);
+  return trust_html_unchecked(`Error: '${escape_html(k)}'`);
 }
 
 /** A locale text with its first "{0}" replaced by the (escaped) value. */
 export function message_with(kontext: string, key: string, value: string | number | Html): Html {
-  const filler = value instanceof Html ? value.value : escape_html(String(value));
-  return new Html(get_message(kontext, key).value.replace('{0}', () => filler));
+  const filler = is_html(value) ? value.value : escape_html(String(value));
+  return trust_html_unchecked(get_message(kontext, key).value.replace('{0}', () => filler));
 }
 
 /** Forgets every loaded text (the language change). */

@@ -8,13 +8,16 @@ import type { JsonMap } from './wire.ts';
 vi.mock('./pages.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('./pages.ts')>();
   const { fetch_file } = await import('./request.ts');
+  const { trust_html_unchecked } = await import('./html.ts');
   return {
     ...real,
     request_page: (url: string) => {
       const file = fetch_file(`${real.page_path(url)}.html`);
       return {
         abort: () => file.handle.abort(),
-        result: file.result.then((markup) => (markup === null ? null : { markup, controller: null })),
+        result: file.result.then((markup) =>
+          markup === null ? null : { markup_html: trust_html_unchecked(markup), controller: null },
+        ),
       };
     },
   };

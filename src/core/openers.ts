@@ -8,9 +8,9 @@ import { type ActionArg, register_shell_actions } from './actions.ts';
 import { meldung_hide } from './dialogs.ts';
 import { smilies } from './format.ts';
 import { call_hook } from './hooks.ts';
-import { Html, html, join_html } from './html.ts';
+import { type Html, empty_html, html, join_html } from './html.ts';
 import { type LayerParams, layer_data, open_layer, top_layer } from './layers.ts';
-import { insertAtCaret } from './rows.ts';
+import { insertAtCaret } from './forms.ts';
 import { id_of } from './wire.ts';
 
 type IdArg = ActionArg | undefined;
@@ -82,7 +82,7 @@ type Piece = string | { smilie: string };
  * each code becomes a picture, in table order. The text between the pictures is escaped.
  */
 export function smilie_ersetzen(text: string | number | null | undefined): Html {
-  if (text === null || text === undefined || text === '') return new Html('');
+  if (text === null || text === undefined || text === '') return empty_html;
   const pieces: Piece[] = [String(text)];
   for (const [code, name] of smilies) {
     const i = pieces.findIndex((p) => typeof p === 'string' && p.includes(code));

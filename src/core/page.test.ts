@@ -71,6 +71,19 @@ describe('page requests', () => {
     expect(dialog_text()).toBe("Error: 'neu<b>'");
   });
 
+  it('runs on_bad_answer for an answer that fails the check, even once the page is gone', async () => {
+    const { page, bag } = make();
+    const show = vi.fn();
+    const bad = vi.fn();
+    net.next('x', { hold: true });
+    page.ask({ was: 'x' }, show, { on_bad_answer: bad });
+    bag.dispose();
+    net.of('x')[0].release({ json: { status: 500 } });
+    await run();
+    expect(show).not.toHaveBeenCalled();
+    expect(bad).toHaveBeenCalledTimes(1);
+  });
+
   it('writes nothing once the page is gone, but runs the shell effects', async () => {
     const { page, bag } = make();
     const show = vi.fn();
@@ -95,6 +108,20 @@ describe('page requests', () => {
     net.of('local/en/fss.json')[0].release({ json: { titel: 'Friendlies' } });
     await run();
     expect(seen).toEqual(['Friendlies']);
+  });
+
+  it('waits for a translation promise given as the texts', async () => {
+    const { page } = make();
+    let done = () => {};
+    const translated = new Promise<void>((resolve) => (done = resolve));
+    const show = vi.fn();
+    net.next('x', { json: { status: 200 } });
+    page.ask({ was: 'x' }, show, { texts: translated });
+    await run();
+    expect(show).not.toHaveBeenCalled();
+    done();
+    await run();
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
   it('lets the newer of one kind win, whatever order the answers come in', async () => {
@@ -127,6 +154,16 @@ describe('page requests', () => {
     expect(net.of('x')).toHaveLength(1);
     expect(button?.classList.contains('button_loading')).toBe(true);
     net.of('x')[0].release(play);
+    await run();
+    expect(button?.classList.contains('button_loading')).toBe(false);
+  });
+
+  it('clears a button the page marked busy itself when the request ends', async () => {
+    const { page } = make();
+    const button = page.el('#b');
+    button?.classList.add('button_loading');
+    net.next('x', { json: { status: 200 } });
+    page.ask({ was: 'x' }, () => {}, { held: button });
     await run();
     expect(button?.classList.contains('button_loading')).toBe(false);
   });

@@ -17,6 +17,7 @@ import { get_message, load_context } from './locale.ts';
 import type { PageContext } from './pages.ts';
 import { preload_data } from './preload.ts';
 import { type RequestFailure, type RequestHandle, post } from './request.ts';
+import type { Target } from './target.ts';
 import { type JsonMap, text } from './wire.ts';
 
 /** The answer words that mean an action worked where the game names none of its own. */
@@ -27,8 +28,11 @@ export interface AskOptions {
   ajax?: boolean;
   /** Pass the answer through `check_json` first (default true). Screen data is read unchecked. */
   check?: boolean;
-  /** Locale contexts whose texts must be loaded before the answer is shown. */
-  texts?: string | readonly string[];
+  /**
+   * Locale contexts whose texts must be loaded before the answer is shown, or the promise of
+   * the page's own translation (`translate_locals`) when it loads them.
+   */
+  texts?: string | readonly string[] | Promise<unknown>;
   /**
    * The success words of this action. When given, an answer whose "msg" is none of them is a
    * refusal: `on_refusal` runs (by default a toast with the word's text from `refusal_context`)
@@ -38,6 +42,11 @@ export interface AskOptions {
   /** The context of the refusal texts; the first of `texts` when not given. */
   refusal_context?: string;
   on_refusal?: (word: string, json: JsonMap) => void;
+  /**
+   * What an answer that fails `check_json` does beyond the check's own dialogs (for example
+   * re-enabling the sign-in buttons). It runs even when the page is gone, like `shell`.
+   */
+  on_bad_answer?: (json: JsonMap) => void;
   /** A kind of request where the newer wins: starting one drops and aborts the older of this page. */
   kind?: string;
   /** What a failure does: `error` by default, 'silent' for requests the game lets fail quietly. */
@@ -48,7 +57,12 @@ export interface AskOptions {
    */
   shell?: (json: JsonMap) => void;
   /** The button(s) that send: refused while busy, marked busy, and cleared when the request ends. */
-  button?: Element | readonly Element[] | null;
+  button?: Target;
+  /**
+   * A button the page marked busy itself at the tap (a sign-in step came first): cleared
+   * when the request ends, like `button`.
+   */
+  held?: Target;
   /** Runs once when the request ends, however it ends (answer, refusal, failed check, failure, abort). */
   done?: () => void;
   timeout_ms?: number;
@@ -86,8 +100,8 @@ export interface Page {
   screen_data(seite: string, show: (json: JsonMap) => void, options?: AskOptions): RequestHandle | null;
 }
 
-function as_list(texts: string | readonly string[] | undefined): readonly string[] {
-  if (texts === undefined) return [];
+function as_list(texts: AskOptions['texts']): readonly string[] {
+  if (texts === undefined || texts instanceof Promise) return [];
   return typeof texts === 'string' ? [texts] : texts;
 }
 
@@ -110,6 +124,11 @@ export function zeige_ablehnung(context: string, word: string): void {
 export function page_kit(root: HTMLElement, ctx: PageContext): Page {
   const pending = new Map<string, { handle: RequestHandle; seq: number }>();
   let seq = 0;
+  // A request of a kind still under way when the page goes has nobody left to answer.
+  ctx.bag.add(() => {
+    for (const { handle } of pending.values()) handle.abort();
+    pending.clear();
+  });
 
   const page: Page = {
     root,
@@ -131,10 +150,10 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       if (page.on_top()) init_layer();
     },
     ask(fields, show, options = {}) {
-      const button = options.button ?? null;
-      if (button && !button_klick(button)) return null;
+      const button = options.button;
+      if (button != null && !button_klick(button)) return null;
       const contexts = as_list(options.texts);
-      const texts = texts_loaded(contexts);
+      const texts = options.texts instanceof Promise ? options.texts.then(() => undefined) : texts_loaded(contexts);
       const kind = options.kind;
       const nr = ++seq;
       if (kind !== undefined) {
@@ -145,7 +164,8 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
       // Only the newest request of its kind may still answer.
       const current = () => kind === undefined || pending.get(kind)?.seq === nr;
       const end = () => {
-        if (button) button_fertig(button);
+        if (button != null) button_fertig(button);
+        if (options.held != null) button_fertig(options.held);
         options.done?.();
         if (kind !== undefined && current()) pending.delete(kind);
       };
@@ -156,7 +176,10 @@ export function page_kit(root: HTMLElement, ctx: PageContext): Page {
           const newest = current();
           end();
           if (!newest) return;
-          if ((options.check ?? true) && !check_json(json)) return;
+          if ((options.check ?? true) && !check_json(json)) {
+            options.on_bad_answer?.(json);
+            return;
+          }
           const words = options.success;
           if (words && !is_success(json, words)) {
             if (page.gone()) return;

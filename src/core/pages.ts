@@ -3,8 +3,10 @@
  * at the page's bundle path. When both have arrived the caller inserts the fragment
  * and runs the controller with the page's root element.
  */
+import test_controllers from 'virtual:test-pages';
 import type { Bag } from './bag.ts';
 import { fetch_file } from './request.ts';
+import { type Html, trust_html_unchecked } from './html.ts';
 
 export interface PageContext {
   /** Disposed when the page goes (layer removed, main area replaced). */
@@ -32,16 +34,15 @@ async function import_controller(path: string): Promise<PageController | null> {
   const key = `/src/${path}.ts`;
   const load = controllers[key];
   if (load) return (await load()).default ?? null;
-  if (import.meta.env.DEV && path.startsWith('e2e/pages/')) {
-    // Test pages exist only under the dev server of the browser tests.
-    const mod = (await import(/* @vite-ignore */ `/${path}.ts`)) as PageModule;
-    return mod.default ?? null;
-  }
+  // The browser tests' own pages exist in their build only.
+  const test_load = test_controllers[`/${path}.ts`];
+  if (test_load) return ((await test_load()) as PageModule).default ?? null;
   return null;
 }
 
 export interface LoadedPage {
-  markup: string;
+  /** The page's fragment: a file of our own bundle, so its markup is taken as it stands. */
+  markup_html: Html;
   controller: PageController | null;
 }
 
@@ -63,7 +64,7 @@ export function request_page(url: string): PageRequest {
     },
     result: Promise.all([file.result, controller]).then(([markup, ctrl]) => {
       if (aborted || markup === null || ctrl === undefined) return null;
-      return { markup, controller: ctrl };
+      return { markup_html: trust_html_unchecked(markup), controller: ctrl };
     }),
   };
 }

@@ -1,19 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install_action_listeners, on, on_event, bind_actions } from './actions.ts';
-import { Html, html, set_html, trusted_html } from './html.ts';
+import { Bag } from './bag.ts';
+import { type Html, html, set_html, trust_html_unchecked } from './html.ts';
+import { check_formular_leer, insertAtCaret, suchfeld, suchfeld_ergebnisse } from './forms.ts';
+import { submenu, submenu_waehlen } from './tabs.ts';
 import {
-  check_formular_leer,
-  insertAtCaret,
   kasse_box,
   radio,
   radio_get_selected,
   radio_select,
   schieber,
   schieber_select,
-  submenu,
-  submenu_waehlen,
-  suchfeld,
-  suchfeld_ergebnisse,
   zeile,
   zeile_einzeilig,
   zeile_oben,
@@ -139,7 +136,7 @@ describe('row builders', () => {
 });
 
 describe('the two-line rule', () => {
-  const flag = trusted_html('<img src="img/flaggen/12.svg" class="svg flagge" /> ');
+  const flag = trust_html_unchecked('<img src="img/flaggen/12.svg" class="svg flagge" /> ');
 
   it.each([
     ['45 characters', 360, 'x'.repeat(45), false],
@@ -269,11 +266,12 @@ describe('radio group', () => {
 });
 
 describe('tab bar', () => {
+  const tab_bag = new Bag();
   function page(id: string, keys: string[], action = 'zeige_seite') {
     const pages = keys.map((k) => html`<div id="${id}_${k}" class="hidden"></div>`);
     const root = mount(html`<div id="${id}"><div class="submenu"></div>${pages}</div>`)
       .firstElementChild as HTMLElement;
-    submenu(id, keys, on(action));
+    submenu(id, keys, on(action), tab_bag);
     return root;
   }
 
@@ -305,11 +303,15 @@ describe('tab bar', () => {
     const switched: string[] = [];
     bind_actions(root, {
       zeige_seite: (el) =>
-        submenu_waehlen(el, (t) => {
-          for (const p of root.querySelectorAll(':scope > [id]')) p.classList.add('hidden');
-          root.querySelector(`#verein_${t.getAttribute('sub')}`)!.classList.remove('hidden');
-          switched.push(t.getAttribute('sub')!);
-        }),
+        submenu_waehlen(
+          el,
+          (t) => {
+            for (const p of root.querySelectorAll(':scope > [id]')) p.classList.add('hidden');
+            root.querySelector(`#verein_${t.getAttribute('sub')}`)!.classList.remove('hidden');
+            switched.push(t.getAttribute('sub')!);
+          },
+          tab_bag,
+        ),
     });
     vi.advanceTimersByTime(200);
     tab(root, 'info').click();
@@ -328,7 +330,7 @@ describe('tab bar', () => {
     page('verein', ['info', 'kader']);
     const upper = page('spieler', ['info', 'werte']);
     vi.advanceTimersByTime(200);
-    submenu_waehlen(tab(upper, 'werte'), () => {});
+    submenu_waehlen(tab(upper, 'werte'), () => {}, tab_bag);
     vi.advanceTimersByTime(200);
     expect(chosen()).toEqual(['werte']);
   });
@@ -336,8 +338,10 @@ describe('tab bar', () => {
   it('a switch within the first 200 ms does not show the first page as well', () => {
     vi.useFakeTimers();
     const root = page('training', ['plan', 'einheiten']);
-    submenu_waehlen(tab(root, 'einheiten'), () =>
-      root.querySelector('#training_einheiten')!.classList.remove('hidden'),
+    submenu_waehlen(
+      tab(root, 'einheiten'),
+      () => root.querySelector('#training_einheiten')!.classList.remove('hidden'),
+      tab_bag,
     );
     vi.advanceTimersByTime(200);
     expect(shown(root)).toEqual(['training_einheiten']);

@@ -5,34 +5,21 @@
  * touches run through shell actions, so markup never carries code.
  */
 import { on, register_shell_actions } from './actions.ts';
-import { Html, html, insert_html, join_html, set_html } from './html.ts';
-
-/** The element to write into: an element, or the id of one (the first in the document). */
-export type Target = Element | string | null | undefined;
+import { type Html, html, join_html, set_html } from './html.ts';
+import { type Target, element_of } from './target.ts';
 
 type Part = Html | string | undefined;
-
-function element_of(id: Target): HTMLElement | null {
-  if (!id) return null;
-  if (typeof id === 'string') return document.getElementById(id);
-  return id instanceof HTMLElement ? id : null;
-}
-
-/** An element by id inside `root` only: a page standing twice carries the same ids twice. */
-function find_by_id(root: Element, id: string): HTMLElement | null {
-  for (const el of root.querySelectorAll<HTMLElement>('[id]')) if (el.id === id) return el;
-  return null;
-}
 
 function is_empty(part: Part | null): boolean {
   return part === undefined || part === null || String(part) === '';
 }
 
-function klick_class(onclick: Html | null | undefined): string {
+export function klick_class(onclick: Html | null | undefined): string {
   return is_empty(onclick) ? 'unklickbar' : 'klickbar';
 }
 
-function action_of(onclick: Html | null | undefined): Html | string {
+/** The action attributes of a row or control, or nothing. */
+export function action_of(onclick: Html | null | undefined): Html | string {
   return onclick ?? '';
 }
 
@@ -50,7 +37,7 @@ export function zweizeilig_class(inhalt: Html | string): string {
   return String(inhalt).length > one_line_chars() ? 'zweizeilig' : '';
 }
 
-function classes(...names: string[]): string {
+export function classes(...names: string[]): string {
   return names.filter((n) => n !== '').join(' ');
 }
 
@@ -235,130 +222,6 @@ export function radio_select(id: Target, ele: Element, onchange?: RadioChange | 
 /** The key of the chosen option, or undefined when none is chosen. */
 export function radio_get_selected(id: Target): string | undefined {
   return group_of(id)?.querySelector('.selected')?.getAttribute('value') ?? undefined;
-}
-
-// Tab bar
-
-/** The tab animation; the tab page and the choice mark follow it. */
-export const SUBMENU_MS = 200;
-
-function tab_html(key: string, count: number, chosen: boolean, onclick: Html | null | undefined): Html {
-  return html`<div class="${classes(`sub${count}`, chosen ? 'selected' : '')}" sub="${key}" ${action_of(onclick)}>
-    <img src="img/submenu/${key}.svg" class="svg submenu_icon" alt="" />
-    <div class="submenu_label" local="${key}"></div>
-    <div id="signal_${key}" class="signal hidden"></div>
-  </div>`;
-}
-
-/** A tab that is chosen and not on its way out of the choice. */
-function settled_choice(bar: Element): HTMLElement | null {
-  return bar.querySelector<HTMLElement>(':scope > .selected:not(.nicht_mehr_selected)');
-}
-
-/**
- * Writes one tab per key into the `submenu` element of the root `id`, the first one chosen;
- * each tab runs the page's `onclick` action. The chosen tab's page is shown after the animation.
- */
-export function submenu(id: Target, items_array: readonly string[], onclick?: Html | null): void {
-  const root = element_of(id);
-  const bar = root?.querySelector('.submenu');
-  if (!root || !bar) return;
-  set_html(bar, join_html(items_array.map((key, i) => tab_html(key, items_array.length, i === 0, onclick))));
-  window.setTimeout(() => {
-    // A switch under way shows its own page; showing the old one too would leave two pages visible.
-    const key = settled_choice(bar)?.getAttribute('sub');
-    if (key === null || key === undefined) return;
-    find_by_id(root, `${root.id}_${key}`)?.classList.remove('hidden');
-  }, SUBMENU_MS);
-}
-
-/**
- * The tab switch of a page action: `onclick` (hide the tab pages, show the touched one, refresh
- * the scroller) runs at once, the choice mark moves after the animation. Every tab bar on screen
- * loses its choice, lower layers' included, so that only the touched tab stands chosen.
- */
-export function submenu_waehlen(ele: HTMLElement, onclick: (tab: HTMLElement) => void): void {
-  // A tab on its way out still carries `selected` for 200 ms; tapping it back counts.
-  if (ele.classList.contains('selected') && !ele.classList.contains('nicht_mehr_selected')) return;
-  for (const tab of document.querySelectorAll('.submenu .selected')) tab.classList.add('nicht_mehr_selected');
-  onclick(ele);
-  window.setTimeout(() => {
-    for (const tab of document.querySelectorAll('.submenu .selected, .submenu .nicht_mehr_selected')) {
-      tab.classList.remove('selected', 'nicht_mehr_selected');
-    }
-    ele.classList.add('selected');
-  }, SUBMENU_MS);
-}
-
-// Search field
-
-export interface SuchErgebnis {
-  haupt: Html | string;
-  neben?: Html | string;
-  onclick?: Html | null;
-  vorne?: Html | string;
-  hinten?: Html | string;
-}
-
-/**
- * Writes the search field into `id`. `onkeyup` is the page's key-release action, made with
- * `on_event('keyup', ...)`; it stands on the wrapper, so the delegated listener finds it
- * from the input.
- */
-export function suchfeld(placeholder: Html | string, id: Target, onkeyup?: Html | null): void {
-  const target = element_of(id);
-  if (!target) return;
-  // An attribute holds text: a locale text is shown as written, never as markup.
-  set_html(
-    target,
-    html`<div class="suchfeld_wrapper" ${action_of(onkeyup)}>
-      <div class="suchfeld"><input type="text" class="w90" placeholder="${String(placeholder)}" /></div>
-    </div>`,
-  );
-}
-
-/** Replaces the result rows below the search field of `id` with one row per entry, in order. */
-export function suchfeld_ergebnisse(id: Target, data: readonly SuchErgebnis[]): void {
-  const wrapper = element_of(id)?.querySelector('.suchfeld_wrapper');
-  if (!wrapper) return;
-  for (const child of Array.from(wrapper.children)) if (!child.classList.contains('suchfeld')) child.remove();
-  const rows = data.map((d) => zeile(d.haupt, d.neben, d.onclick, d.vorne, d.hinten));
-  insert_html(wrapper, 'beforeend', join_html(rows));
-}
-
-// Forms
-
-/** Replaces the selection of the text area (or the caret's empty one) with `text`; the caret follows it. */
-export function insertAtCaret(areaId: Target, text: string): void {
-  const area = element_of(areaId);
-  if (!(area instanceof HTMLTextAreaElement || area instanceof HTMLInputElement)) return;
-  const scroll = area.scrollTop;
-  const start = area.selectionStart ?? area.value.length;
-  const end = area.selectionEnd ?? start;
-  area.value = area.value.slice(0, start) + text + area.value.slice(end);
-  const caret = start + text.length;
-  area.focus();
-  area.setSelectionRange(caret, caret);
-  area.scrollTop = scroll;
-}
-
-/**
- * Marks the listed fields (by id) inside `id` that are empty after trimming with `formular_error`;
- * true when none is empty. A listed field that is missing counts as empty, so the form is not sent.
- */
-export function check_formular_leer(id: Target, felder_array: readonly string[]): boolean {
-  const form = element_of(id);
-  if (!form) return false;
-  for (const el of form.querySelectorAll('.formular_error')) el.classList.remove('formular_error');
-  let alle_gefuellt = true;
-  for (const feld of felder_array) {
-    const input = find_by_id(form, feld);
-    const value = input && 'value' in input ? String(input.value) : '';
-    if (value.trim() !== '') continue;
-    input?.classList.add('formular_error');
-    alle_gefuellt = false;
-  }
-  return alle_gefuellt;
 }
 
 // The controls' own touches

@@ -4,7 +4,7 @@
  * own img/ folder, and no attribute that could carry code, styles or hidden data.
  */
 import DOMPurify, { type Config } from 'dompurify';
-import { Html } from './html.ts';
+import { type Html, trust_html_unchecked } from './html.ts';
 
 const ALLOWED_TAGS = ['b', 'i', 'u', 'strong', 'em', 'br', 'span', 'small', 'sub', 'sup', 'p', 'img'];
 const ALLOWED_ATTR = ['class', 'src'];
@@ -50,7 +50,7 @@ function clean_fragment(text: string): DocumentFragment {
 function serialize(fragment: DocumentFragment): Html {
   const box = document.createElement('div');
   box.append(fragment);
-  return new Html(box.innerHTML);
+  return trust_html_unchecked(box.innerHTML);
 }
 
 /** Server markup, cleaned to the allowed formatting. */

@@ -46,9 +46,9 @@ const OPTIONS = Array.from({ length: 15 }, (_, i) => 30 + i * 5);
 const TRACK_LEFT = 50;
 let track_width = 250;
 
-function build(touchend?: () => void, bag?: Bag): HTMLElement {
+function build(touchend?: () => void, bag: Bag = new Bag()): HTMLElement {
   document.body.innerHTML = '<div id="staerke"></div>';
-  range_slider('#staerke', OPTIONS, touchend, bag);
+  range_slider('#staerke', OPTIONS, touchend ?? null, bag);
   return document.getElementById('staerke')!;
 }
 
@@ -105,13 +105,13 @@ describe('range_slider', () => {
 
   it('escapes labels', () => {
     document.body.innerHTML = '<div id="s"></div>';
-    range_slider('#s', ['<b>a</b>', 'z']);
+    range_slider('#s', ['<b>a</b>', 'z'], null, new Bag());
     expect(document.querySelector('.drag_me_links')!.innerHTML).toBe('&lt;b&gt;a&lt;/b&gt;');
   });
 
   it('builds nothing over fewer than two values', () => {
     document.body.innerHTML = '<div id="s">alt</div>';
-    range_slider('#s', [1]);
+    range_slider('#s', [1], null, new Bag());
     expect(document.getElementById('s')!.innerHTML).toBe('');
     expect([get_range_slider_min('#s'), get_range_slider_max('#s')]).toEqual(['', '']);
   });
@@ -125,7 +125,7 @@ describe('range_slider', () => {
     const root = build();
     drag(handle(root, 'rechts'), 300, [280]);
     expect(get_range_slider_max('#staerke')).toBe('95');
-    range_slider('#staerke', OPTIONS);
+    range_slider('#staerke', OPTIONS, null, new Bag());
     expect(get_range_slider_max('#staerke')).toBe('100');
   });
 
@@ -133,8 +133,8 @@ describe('range_slider', () => {
     document.body.innerHTML =
       '<div class="a"><div class="alter"></div></div><div class="b"><div class="alter"></div></div>';
     const [a, b] = Array.from(document.querySelectorAll('.alter'));
-    range_slider(a, OPTIONS);
-    range_slider(b, OPTIONS);
+    range_slider(a, OPTIONS, null, new Bag());
+    range_slider(b, OPTIONS, null, new Bag());
     drag(handle(a, 'links'), 50, [70]);
     expect([get_range_slider_min(a), get_range_slider_min(b)]).toEqual(['35', '30']);
   });

@@ -105,13 +105,13 @@ function slider_markup(options: readonly string[]) {
  * Builds the slider in `id` (a selector, or the element itself: a page standing twice passes
  * its own) over `options`, at least two values, and starts it on the full range. `touchend`
  * runs without arguments when the finger is lifted after a handled move. Listeners go into
- * `bag` when one is given.
+ * the page's `bag`, so that they end with the page.
  */
 export function range_slider(
   id: string | Element,
   options: readonly (string | number)[],
-  touchend?: (() => void) | null,
-  bag?: Bag,
+  touchend: (() => void) | null,
+  bag: Bag,
 ): void {
   const target = target_of(id);
   if (!target) return;
@@ -140,12 +140,9 @@ export function range_slider(
   for (const handle of [links, rechts]) if (handle) bind_handle(target, state, handle, bag);
 }
 
-function bind_handle(target: Element, state: RangeSliderState, handle: HTMLElement, bag?: Bag): void {
-  const listen = (type: string, fn: (ev: PointerEvent) => void) => {
-    const listener = (ev: Event) => fn(ev as PointerEvent);
-    if (bag) bag.listen(handle, type, listener);
-    else handle.addEventListener(type, listener);
-  };
+function bind_handle(target: Element, state: RangeSliderState, handle: HTMLElement, bag: Bag): void {
+  const listen = (type: string, fn: (ev: PointerEvent) => void) =>
+    bag.listen(handle, type, (ev: Event) => fn(ev as PointerEvent));
   listen('pointerdown', (ev) => range_slider_touchstart(target, state, handle, ev));
   listen('pointermove', (ev) => range_slider_touchmove(target, state, ev));
   listen('pointerup', (ev) => range_slider_touchend(state, ev));

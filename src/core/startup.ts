@@ -5,9 +5,10 @@
  */
 import { type Platform, set_platform } from '../platform/platform.ts';
 import { install_action_listeners, register_shell_actions } from './actions.ts';
-import { choose_ad_units, has_ad_service, initAd, register_ad_events, start_tracking } from './ads.ts';
+import { choose_ad_units, has_ad_service, initAd, register_ad_events } from './ads.ts';
+import { start_tracking } from './tracking.ts';
 import { app_title, version } from './config.ts';
-import { html, set_html } from './html.ts';
+import { html, insert_html, set_html } from './html.ts';
 import { onBackKeyDown } from './layers.ts';
 import { init_sprache, translate_locals } from './locale.ts';
 import { pruefen_ob_noch_eingeloggt } from './login.ts';
@@ -67,7 +68,7 @@ export function onDeviceReady(p: Platform): void {
     html`${app_title}${version} - <span id="sidemenu_welt"></span>`,
   );
   if (p.platformId() === 'ios') {
-    document.body.insertAdjacentHTML('afterbegin', '<div class="iOS_box"></div>');
+    insert_html(document.body, 'afterbegin', html`<div class="iOS_box"></div>`);
     document.body.classList.add('iOS_shift');
   }
 }

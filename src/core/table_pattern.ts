@@ -8,6 +8,7 @@
 import { on } from './actions.ts';
 import { Bag } from './bag.ts';
 import { loader_html } from './dialogs.ts';
+import type { HookName } from './hooks.ts';
 import { type Html, html, join_html, set_html } from './html.ts';
 import { close_layer, layer_data, open_layer } from './layers.ts';
 import { get_message } from './locale.ts';
@@ -346,12 +347,16 @@ export function ergebnis_aufdecken(page: Page, s: Spiel): void {
 export type TabellenArt = 'liga' | 'pokal' | 'international' | 'nationalmannschaft';
 
 /** The callback the country choice runs for each kind of table page; no name is built from data. */
-export const landwahl_rueckrufe: Readonly<Record<TabellenArt, string>> = Object.freeze({
+export const landwahl_rueckrufe = Object.freeze({
   liga: 'tabellen_liga_update_land',
   pokal: 'tabellen_pokal_update_land',
   international: 'tabellen_international_update_land',
   nationalmannschaft: 'tabellen_nationalmannschaft_update_land',
-});
+} as const satisfies Record<TabellenArt, HookName>);
+
+/** The kinds whose choice ends in the country list; the international page takes a continent. */
+export type LandArt = Exclude<TabellenArt, 'international'>;
+export const LAND_ARTEN: readonly LandArt[] = ['liga', 'pokal', 'nationalmannschaft'];
 
 export const LANDWAHL_KONTINENT = 'content/tabellen/landwahl_kontinent';
 export const LANDWAHL = 'content/tabellen/landwahl';

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { entries_of, flag, id_of, int, map_of, num, status_ok, text } from './wire.ts';
+import {
+  entries_of,
+  flag,
+  id_of,
+  int,
+  map_of,
+  num,
+  records_by_id,
+  records_of,
+  status_ok,
+  text,
+  zahl_feld,
+} from './wire.ts';
 
 describe('wire readers', () => {
   it.each([
@@ -55,5 +67,33 @@ describe('wire readers', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    [12, 12],
+    ['0', '0'],
+    ['', ''],
+    [null, undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])('zahl_feld(%j) = %j', (value, expected) => {
+    expect(zahl_feld(value)).toBe(expected);
+  });
+
+  it('records_of keeps the accepted records of a list or a map, in order', () => {
+    const read = (e: unknown) => (typeof e === 'number' && e > 0 ? e * 10 : null);
+    expect(records_of([1, -1, 'x', 2], read)).toEqual([10, 20]);
+    expect(records_of({ a: 3, b: 0 }, read)).toEqual([30]);
+    expect(records_of(null, read)).toEqual([]);
+  });
+});
+
+describe('records by id', () => {
+  it.each([
+    ['a map keyed by id', { 7: { a: 1 }, '12': { a: 2 } }, [7, 12]],
+    ['the empty list that stands for an empty map', [], []],
+    ['keys that do not parse and entries that are no map', { '7x': { a: 1 }, 8: 'text', 9: [1], 10: {} }, [10]],
+  ])('reads %s', (_name, value, ids) => {
+    expect(Array.from(records_by_id(value).keys())).toEqual(ids);
   });
 });

@@ -56,6 +56,16 @@ export function map_of(value: unknown): JsonMap {
   return is_map(value) ? value : {};
 }
 
+/** The records of a map keyed by id, by integer id; keys that do not parse and entries that are no map are left out. */
+export function records_by_id(value: unknown): Map<number, JsonMap> {
+  const out = new Map<number, JsonMap>();
+  for (const [key, rec] of Object.entries(map_of(value))) {
+    const id = id_of(key);
+    if (id !== undefined && is_map(rec)) out.set(id, rec);
+  }
+  return out;
+}
+
 /** A list; anything else is an empty list. */
 export function list_of(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];
@@ -66,6 +76,24 @@ export function entries_of(value: unknown): Json[] {
   if (Array.isArray(value)) return value as Json[];
   if (is_map(value)) return Object.values(value);
   return [];
+}
+
+/**
+ * An optional number field for the formatters: a number or a text as sent (a text's own
+ * form counts, "0" is not 0), anything else as missing.
+ */
+export function zahl_feld(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/** The records of a list or map that a reader accepts, in order; a reader gives null to skip one. */
+export function records_of<T>(value: unknown, read: (entry: Json) => T | null): T[] {
+  const out: T[] = [];
+  for (const entry of entries_of(value)) {
+    const record = read(entry);
+    if (record !== null) out.push(record);
+  }
+  return out;
 }
 
 /** Loose equality with 200, as the game reads "status" (the text "200" counts). */

@@ -9,6 +9,7 @@
  * without the ad service, `?social=connected|not_connected|cancelled|failed` picks the
  * social sign-in stand-in's answer.
  */
+import { stand_in_settings } from '../core/config.ts';
 import type {
   AdEvent,
   AdOptions,
@@ -160,7 +161,7 @@ class ConsoleTracking implements TrackingService {
  */
 class StandInSocial implements SocialService {
   private answer(): string {
-    return setting('social', import.meta.env.VITE_SOCIAL) ?? 'not_connected';
+    return setting('social', stand_in_settings.social) ?? 'not_connected';
   }
 
   private later(result: SocialLoginResult): Promise<SocialLoginResult> {
@@ -224,8 +225,8 @@ export function create_browser_platform(): Platform {
     });
   }
 
-  const ads_setting = setting('ads', import.meta.env.VITE_ADS);
-  const id_setting = setting('bs', import.meta.env.VITE_PLATFORM);
+  const ads_setting = setting('ads', stand_in_settings.ads);
+  const id_setting = setting('bs', stand_in_settings.platform);
 
   return {
     onDeviceReady(fn) {

@@ -137,6 +137,43 @@ export const hostile_table: HostilePage[] = [
     },
   },
   {
+    page: 'content/taktik/taktik',
+    actions: {
+      taktik: {
+        texts: [
+          'spiele.*.gegner',
+          'spiele.*.wappen',
+          'spiele.*.f1',
+          'spiele.*.f2',
+          'spiele.*.spieler.*.nachname',
+          'spiele.*.spieler.*.sp_pos',
+          'spiele.*.spieler.*.idealpos',
+          'spiele.*.spieler.*.idealpos2',
+          'cotrainer.*.wechsel.minute',
+          'cotrainer.*.wechsel.art',
+        ],
+      },
+      taktik_letzte_laden: { texts: ['msg'] },
+      taktik_cotrainer_laden: { texts: ['msg'] },
+    },
+  },
+  {
+    // The tactics pages below work on the overview's state: they open over the overview.
+    page: 'content/taktik/ausrichtung_einsatz',
+    layer_data: { taktik: { spiel_id: 6101, art: 'ausrichtung' } },
+    actions: { taktik_aeh_speichern: { texts: ['msg'] } },
+  },
+  {
+    page: 'content/taktik/wechsel',
+    layer_data: { taktik: { spiel_id: 6101 } },
+    actions: { taktik_wechsel_speichern: { texts: ['msg'] } },
+  },
+  {
+    page: 'content/taktik/cotrainer_wechsel',
+    layer_data: { taktik: { cotrainer: 'normal' } },
+    actions: { taktik_cotrainer: { texts: ['msg'] } },
+  },
+  {
     page: 'content/tabellen/liga',
     actions: {
       tabellen_liga: { texts: ['ligen.*.name'] },

@@ -15,6 +15,9 @@ import { type Platform, set_platform } from '../platform/platform.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 
+/** How long a test waits for a page to load: a first import of its modules takes seconds on a busy machine. */
+export const PAGE_LOAD = { timeout: 15000, interval: 20 };
+
 /** A JSON file of the project (a mock fixture, a locale file), by its path from the project root. */
 export function project_json<T = Record<string, unknown>>(path: string): T {
   return JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8')) as T;
@@ -68,11 +71,11 @@ const real_now = globalThis.performance.now.bind(globalThis.performance);
 /**
  * Lets answers, fragment loads and page imports finish until the check holds. A page's first
  * import is compiled on demand, which takes longer on a busy machine: at least 1000 rounds,
- * and at least three seconds of real time, before the check counts as failed.
+ * and as long as a page load may take (PAGE_LOAD) in real time, before the check counts as failed.
  */
 export async function until(check: () => boolean): Promise<void> {
   const started = real_now();
-  for (let i = 0; (i < 1000 || real_now() - started < 3000) && !check(); i++) await settle();
+  for (let i = 0; (i < 1000 || real_now() - started < PAGE_LOAD.timeout) && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 

@@ -5,7 +5,8 @@
  */
 import '../../css/aufstellung.css';
 import { on } from '../../core/actions.ts';
-import { showInterstitial, track_schwarze_kasse } from '../../core/ads.ts';
+import { showInterstitial } from '../../core/ads.ts';
+import { track_schwarze_kasse } from '../../core/tracking.ts';
 import {
   button_ist_klickbar,
   buttons_nicht_mehr_loading,
@@ -24,7 +25,7 @@ import { check_svg } from '../../core/pictures.ts';
 import { check_json } from '../../core/answer.ts';
 import { get_preloaded_data, preload_showIfAvailable, preload_updateIfPreloadingActive } from '../../core/preload.ts';
 import { zeige_vereinsinfo } from '../../core/openers.ts';
-import { submenu_waehlen } from '../../core/rows.ts';
+import { submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, id_of, int, is_map, text } from '../../core/wire.ts';
 import {
   SCOUTING_PREIS,
@@ -215,7 +216,9 @@ export default function aufstellung(root: HTMLElement, ctx: PageContext): void {
     };
 
   page.actions({
-    aufstellung_submenu_waehlen: mit_spiel((id, el) => submenu_waehlen(el, () => aufstellung_zeige_spiel(id))),
+    aufstellung_submenu_waehlen: mit_spiel((id, el) =>
+      submenu_waehlen(el, () => aufstellung_zeige_spiel(id), page.bag),
+    ),
     waehle_spieler: (el) => waehle_spieler(el),
     zeige_formationen: mit_spiel((id) => zeige_formationen(id)),
     aufstellung_toggle_ansicht: mit_spiel((id) => aufstellung_toggle_ansicht(id)),

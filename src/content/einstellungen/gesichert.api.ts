@@ -45,11 +45,11 @@ function settings_pages(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('#gesichert'));
 }
 
-function replace_rows(art: 'facebook' | 'mail', row: Html): void {
+function replace_rows(art: 'facebook' | 'mail', row_html: Html): void {
   for (const page of settings_pages()) {
     const el = page.querySelector(`[art="${art}"]`);
     if (!el) continue;
-    set_html(el, row);
+    set_html(el, row_html);
     void check_svg(el);
   }
 }

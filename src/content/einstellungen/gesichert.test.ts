@@ -9,7 +9,7 @@ import { type FakePlatform, create_fake_platform } from '../../test/fake_platfor
 import { type SocialLoginResult, set_platform } from '../../platform/platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import fragment from './gesichert.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
 
 vi.mock('../../core/shell.ts', async (original) => ({
   ...(await original<typeof import('../../core/shell.ts')>()),
@@ -51,7 +51,7 @@ afterEach(() => end_layer_test({ drop_dialogs: true }));
 async function open_settings(f = '', m = ''): Promise<void> {
   net.next('gesichert', { json: { status: 200, f, m } });
   open_layer('content/einstellungen/gesichert.html');
-  await vi.waitFor(() => expect(layer_count()).toBe(1));
+  await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
   await run(200);
 }
 
@@ -111,7 +111,7 @@ describe('settings page rows', () => {
   it('shows the loading ball until the answer comes, and texts of the server as text', async () => {
     net.next('gesichert', { hold: true });
     open_layer('content/einstellungen/gesichert.html');
-    await vi.waitFor(() => expect(layer_count()).toBe(1));
+    await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
     await run(200);
     expect($('#gesichert .loader')).not.toBeNull();
     net.of('gesichert')[0].release({ json: { status: 200, f: '<b>Kai</b>', m: '' } });
@@ -123,7 +123,7 @@ describe('settings page rows', () => {
   it('a failed request shows the error dialog', async () => {
     net.next('gesichert', { body: 'x', status: 500 });
     open_layer('content/einstellungen/gesichert.html');
-    await vi.waitFor(() => expect(layer_count()).toBe(1));
+    await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
     await run(200);
     expect(dialog()[0]).toBe('Sorry!');
   });
@@ -196,6 +196,18 @@ describe('password change', () => {
     expect(dialog()).toEqual(['Info', text]);
   });
 
+  it('refuses a second tap on Send until the answer came', async () => {
+    await open_settings('', 'kai@example.org');
+    net.next('pw_aendern', { hold: true });
+    $('#gesichert .button')!.click();
+    $('#gesichert .button')!.click();
+    await run();
+    expect(net.of('pw_aendern')).toHaveLength(1);
+    net.of('pw_aendern')[0].release({ json: { status: 200, msg: 'OK' } });
+    await run();
+    expect($('#gesichert .button')!.classList.contains('button_loading')).toBe(false);
+  });
+
   it('sends empty inputs too: the server words the refusal', async () => {
     await change('', '', { json: { status: 200, msg: 'leeres_passwort' } });
     expect(net.of('pw_aendern').map((r) => r.pairs.filter(([k]) => k === 'p' || k === 'p2'))).toEqual([
@@ -265,6 +277,19 @@ describe('linking Facebook', () => {
     $('#gesichert [art="facebook"] .zeile')!.click();
     await run(50);
   }
+
+  it('refuses a second tap on the row while the link is under way, and frees it after', async () => {
+    start({}, CONNECTED);
+    await open_settings();
+    net.next('sichern_fb', { hold: true });
+    $('#gesichert [art="facebook"] .zeile')!.click();
+    $('#gesichert [art="facebook"] .zeile')!.click();
+    await run(50);
+    expect(net.of('sichern_fb')).toHaveLength(1);
+    net.of('sichern_fb')[0].release({ json: { status: 200, msg: 'fb_vergeben' } });
+    await run(50);
+    expect($('#gesichert [art="facebook"] .zeile')!.classList.contains('button_loading')).toBe(false);
+  });
 
   it('"OK" turns the row into the linked account and adds "Account Secured" to the side menu', async () => {
     await link({ json: { status: 200, msg: 'OK', name: 'Kai Brenner' } });

@@ -5,22 +5,14 @@
 import '../../css/einstellungen.css';
 import { platform } from '../../platform/platform.ts';
 import type { SocialLoginResult } from '../../platform/platform.ts';
-import { bind_actions, on } from '../../core/actions.ts';
-import { check_json, error } from '../../core/answer.ts';
-import { loader, meldung_show, toast } from '../../core/dialogs.ts';
+import { on } from '../../core/actions.ts';
+import { button_fertig, button_klick, loader, meldung_show, toast } from '../../core/dialogs.ts';
 import { type Html, empty_html, html, set_html } from '../../core/html.ts';
-import { init_layer, layer_count, open_layer } from '../../core/layers.ts';
-import {
-  type Sprache,
-  clear_dictionary,
-  get_message,
-  get_sprache,
-  sprachen,
-  translate_locals,
-} from '../../core/locale.ts';
+import { open_layer } from '../../core/layers.ts';
+import { type Sprache, clear_dictionary, get_message, get_sprache, sprachen } from '../../core/locale.ts';
+import { OK_WORDS, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
-import { type RequestFailure, post } from '../../core/request.ts';
 import { radio } from '../../core/rows.ts';
 import { reload_shell } from '../../core/shell.ts';
 import { type JsonMap, text } from '../../core/wire.ts';
@@ -28,17 +20,7 @@ import { facebook_zeile, mail_zeile, update_facebook_gesichert } from './gesiche
 
 const MAIL_SEITE = 'content/einstellungen/gesichert_mail.html';
 
-/** The words that mean a link or change worked; any other word is a refusal with its own text. */
-const ERFOLG = ['OK', 'ok'];
-
-function is_erfolg(msg: unknown): boolean {
-  return typeof msg === 'string' && ERFOLG.includes(msg);
-}
-
-/** The refusal's text from this page's context (the missing-text form for a word without one). */
-function zeige_ablehnung(msg: unknown): void {
-  toast(get_message('einstellungen', text(msg)));
-}
+const KONTEXT = 'einstellungen';
 
 /** The language labels, in their own texts: the radio shows them as they are. */
 function sprachen_optionen(): Record<Sprache, string> {
@@ -92,96 +74,78 @@ function sichern_fehler(): void {
   toast('Unknown');
 }
 
-export default function gesichert(root: HTMLElement, page: PageContext): void {
-  // The page's texts; the answer is shown once they are in, so that no row shows a key.
-  const texte = translate_locals('einstellungen');
+export default function gesichert(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
 
   function zeige(json: JsonMap): void {
     const f = text(json.f);
     const m = text(json.m);
     set_html(root, gesichert_html(f, m));
-    const stored = get_message('einstellungen', get_sprache()).value;
-    radio(root.querySelector('#sprachen'), sprachen_optionen(), change_language, true, stored);
+    const stored = get_message(KONTEXT, get_sprache()).value;
+    radio(page.el('#sprachen'), sprachen_optionen(), change_language, true, stored);
     void check_svg(root);
     // Only the top layer's scroller is set up: a layer opened meanwhile keeps its own.
-    if (layer_count() === page.depth) init_layer();
+    page.scroller();
   }
 
   function einstellungen_laden(): void {
     loader(root);
-    post(
-      { was: 'gesichert' },
-      {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json)) return;
-          void texte.then(() => {
-            if (!page.bag.disposed) zeige(json);
-          });
-        },
-        failure: error,
+    // The answer is shown once the page's texts are in, so that no row shows a key.
+    page.ask({ was: 'gesichert' }, zeige, { texts: KONTEXT });
+  }
+
+  function sichern_fb_success(row: HTMLElement, data: Extract<SocialLoginResult, { status: 'connected' }>): void {
+    page.ask({ was: 'sichern_fb', ft: data.accessToken, f: data.userId }, () => {}, {
+      held: row,
+      success: OK_WORDS,
+      refusal_context: KONTEXT,
+      // Every open copy of the page and the side menu show the link, also once this one is gone.
+      shell: (json) => update_facebook_gesichert(text(json.name)),
+      on_bad_answer: sichern_fehler,
+      failure: (f) => {
+        // A close of the page aborts the request on purpose: nothing went wrong.
+        if (f.reason !== 'abort') sichern_fehler();
       },
-    );
+    });
   }
 
-  function sichern_fb_success(data: Extract<SocialLoginResult, { status: 'connected' }>): void {
-    post(
-      { was: 'sichern_fb', ft: data.accessToken, f: data.userId },
-      {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json)) sichern_fehler();
-          else if (is_erfolg(json.msg)) update_facebook_gesichert(text(json.name));
-          else zeige_ablehnung(json.msg);
-        },
-        failure: (f: RequestFailure) => {
-          // A close of the page aborts the request on purpose: nothing went wrong.
-          if (f.reason !== 'abort') sichern_fehler();
-        },
-      },
-    );
-  }
-
-  function weiter_mit(result: SocialLoginResult): void {
-    if (result.status === 'connected') sichern_fb_success(result);
-    else sichern_fehler();
-  }
-
-  function sichern_facebook(): void {
+  /** The row is busy from the tap on: the social sign-in comes before the request. */
+  function sichern_facebook(row: HTMLElement): void {
+    if (!button_klick(row)) return;
+    const fehler = () => {
+      button_fertig(row);
+      sichern_fehler();
+    };
+    const weiter_mit = (result: SocialLoginResult) => {
+      if (result.status === 'connected') sichern_fb_success(row, result);
+      else fehler();
+    };
     const social = platform().social;
     social.getStatus().then((status) => {
-      if (status.status === 'connected') sichern_fb_success(status);
-      else social.login([]).then(weiter_mit, sichern_fehler);
-    }, sichern_fehler);
+      if (status.status === 'connected') sichern_fb_success(row, status);
+      else social.login([]).then(weiter_mit, fehler);
+    }, fehler);
   }
 
-  function pw_aendern(): void {
-    const pw = root.querySelector<HTMLInputElement>('#gesichert_pw');
-    const pw2 = root.querySelector<HTMLInputElement>('#gesichert_pw2');
+  function pw_aendern(button: HTMLElement): void {
+    const pw = page.el<HTMLInputElement>('#gesichert_pw');
+    const pw2 = page.el<HTMLInputElement>('#gesichert_pw2');
     // Sent even when empty: the server words the refusal.
-    post(
+    page.ask(
       { was: 'pw_aendern', p: pw?.value ?? '', p2: pw2?.value ?? '' },
-      {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json)) return;
-          if (json.msg !== 'OK') {
-            zeige_ablehnung(json.msg);
-            return;
-          }
-          if (pw) pw.value = '';
-          if (pw2) pw2.value = '';
-          toast(get_message('einstellungen', 'pw_geaendert'));
-        },
-        failure: error,
+      () => {
+        if (pw) pw.value = '';
+        if (pw2) pw2.value = '';
+        toast(get_message(KONTEXT, 'pw_geaendert'));
       },
+      { button, success: ['OK'], refusal_context: KONTEXT },
     );
   }
 
-  bind_actions(root, {
-    sichern_facebook: () => sichern_facebook(),
+  page.actions({
+    sichern_facebook: (el) => sichern_facebook(el),
     sichern_mail: () => open_layer(MAIL_SEITE),
-    pw_aendern: () => pw_aendern(),
+    pw_aendern: (el) => pw_aendern(el),
   });
   einstellungen_laden();
 }

@@ -6,7 +6,7 @@ import { create_fake_platform } from '../../test/fake_platform.ts';
 import einstellungen_en from '../../../public/local/en/einstellungen.json';
 import settings_fragment from './gesichert.html?raw';
 import mail_fragment from './gesichert_mail.html?raw';
-import { end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
+import { PAGE_LOAD, end_layer_test, run, serve_fragments, set_up_page } from '../../test/page_support.ts';
 
 let net: FakeTransport;
 
@@ -33,10 +33,10 @@ afterEach(() => end_layer_test({ drop_dialogs: true }));
 async function open_mail_page(): Promise<void> {
   net.next('gesichert', { json: { status: 200, f: '', m: '' } });
   open_layer('content/einstellungen/gesichert.html');
-  await vi.waitFor(() => expect(layer_count()).toBe(1));
+  await vi.waitFor(() => expect(layer_count()).toBe(1), PAGE_LOAD);
   await run(200);
   document.querySelector<HTMLElement>('#gesichert [art="mail"] .zeile')!.click();
-  await vi.waitFor(() => expect(layer_count()).toBe(2));
+  await vi.waitFor(() => expect(layer_count()).toBe(2), PAGE_LOAD);
   await run(200);
 }
 
@@ -108,6 +108,16 @@ describe('mail-link page', () => {
     // The password change shows on the next opening only.
     expect(document.querySelector('#gesichert_pw')).toBeNull();
     expect(document.querySelector('#sidemenu_items #sidemenu_gesichert')?.textContent?.trim()).toBe('Account Secured');
+  });
+
+  it('refuses a second tap on Send until the answer came', async () => {
+    await open_mail_page();
+    fill('kai@example.org', 'geheim', 'geheim');
+    net.next('sichern_mail', { hold: true });
+    send();
+    send();
+    await run();
+    expect(net.of('sichern_mail')).toHaveLength(1);
   });
 
   it.each([

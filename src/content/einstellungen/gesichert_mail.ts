@@ -1,15 +1,11 @@
 /** The mail-link page: secures the login with a mail address and a password. */
 import '../../css/einstellungen.css';
-import { bind_actions } from '../../core/actions.ts';
-import { check_json, error } from '../../core/answer.ts';
-import { toast } from '../../core/dialogs.ts';
 import { type Html, html, set_html } from '../../core/html.ts';
-import { close_layer, top_layer } from '../../core/layers.ts';
+import { close_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
-import { post } from '../../core/request.ts';
-import { check_formular_leer } from '../../core/rows.ts';
-import { text } from '../../core/wire.ts';
+import { check_formular_leer } from '../../core/forms.ts';
 import { update_mail_gesichert } from './gesichert.api.ts';
 
 const FELDER = ['mail', 'pw', 'pw2'] as const;
@@ -32,34 +28,32 @@ function gesichert_mail_html(): Html {
     </div>`;
 }
 
-export default function gesichert_mail(root: HTMLElement, page: PageContext): void {
-  const wert = (name: string) => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+export default function gesichert_mail(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  const wert = (name: string) => page.el<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
 
-  function einstellungen_gesichert_mail(): void {
+  function einstellungen_gesichert_mail(button: HTMLElement): void {
     if (!check_formular_leer(root, FELDER)) return;
     const m = wert('mail');
-    post(
+    page.ask(
       { was: 'sichern_mail', m, p: wert('pw'), p2: wert('pw2') },
+      () => {
+        // Close this page only: a layer opened over it meanwhile is not the one to go.
+        if (page.on_top()) close_layer();
+      },
       {
-        ajax: true,
-        success: (json) => {
-          if (!check_json(json)) return;
-          if (json.msg !== 'OK') {
-            toast(get_message('einstellungen', text(json.msg)));
-            return;
-          }
-          update_mail_gesichert(m);
-          // Close this page only: a layer opened over it meanwhile is not the one to go.
-          if (!page.bag.disposed && top_layer()?.contains(root)) close_layer();
-        },
-        failure: error,
+        button,
+        success: ['OK'],
+        refusal_context: 'einstellungen',
+        // The settings pages and the side menu show the link, also once this page is gone.
+        shell: () => update_mail_gesichert(m),
       },
     );
   }
 
-  bind_actions(root, { einstellungen_gesichert_mail: () => einstellungen_gesichert_mail() });
+  page.actions({ einstellungen_gesichert_mail: (el) => einstellungen_gesichert_mail(el) });
   // The settings page below has loaded the texts; opened on its own, the page loads them first.
   void translate_locals('einstellungen').then(() => {
-    if (!page.bag.disposed) set_html(root, gesichert_mail_html());
+    if (!page.gone()) set_html(root, gesichert_mail_html());
   });
 }

@@ -4,7 +4,7 @@
  */
 import '../../css/fss.css';
 import { on } from '../../core/actions.ts';
-import { share_facebook, share_instagram, share_twitter, share_whatsapp } from '../../core/ads.ts';
+import { share_facebook, share_instagram, share_twitter, share_whatsapp } from '../../core/sharing.ts';
 import { loader } from '../../core/dialogs.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
 import { get_message } from '../../core/locale.ts';

@@ -5,7 +5,7 @@
  */
 import '../../css/fss.css';
 import { type Html, html, set_html } from '../../core/html.ts';
-import { share_whatsapp } from '../../core/ads.ts';
+import { share_whatsapp } from '../../core/sharing.ts';
 import { zeigeSignal, systemmail } from '../../core/badges.ts';
 import { loader, loader_html, meldung_show, toast } from '../../core/dialogs.ts';
 import { layer_data, open_layer, update_layer } from '../../core/layers.ts';
@@ -14,7 +14,8 @@ import { zeige_vereinsinfo } from '../../core/openers.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg, flagge } from '../../core/pictures.ts';
-import { submenu, submenu_waehlen, zeile, zeile_sidemenu } from '../../core/rows.ts';
+import { zeile, zeile_sidemenu } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { get_range_slider_max, get_range_slider_min, range_slider } from '../../core/slider.ts';
 import { type JsonMap, entries_of, id_of, is_map, text } from '../../core/wire.ts';
 import { on } from '../../core/actions.ts';
@@ -146,7 +147,7 @@ export default function fss(root: HTMLElement, ctx: PageContext): void {
   function zeige_fss(json: JsonMap): void {
     hub.antwort = json;
     set_html(root, seite_html(json, read_freunde(json)));
-    submenu(root, TABS, on('fss_zeige_seite'));
+    submenu(root, TABS, on('fss_zeige_seite'), page.bag);
     zeige_notizen(json);
     range_slider(page.el('#fss_staerke') ?? '', STAERKEN, fss_filter_gegner, page.bag);
     fss_suche_termin();
@@ -167,12 +168,16 @@ export default function fss(root: HTMLElement, ctx: PageContext): void {
   }
 
   function fss_zeige_seite(tab: HTMLElement): void {
-    submenu_waehlen(tab, (el) => {
-      const key = el.getAttribute('sub');
-      for (const name of TABS) page.el(`#fss_${name}`)?.classList.toggle('hidden', name !== key);
-      update_layer();
-      page.scroller();
-    });
+    submenu_waehlen(
+      tab,
+      (el) => {
+        const key = el.getAttribute('sub');
+        for (const name of TABS) page.el(`#fss_${name}`)?.classList.toggle('hidden', name !== key);
+        update_layer();
+        page.scroller();
+      },
+      page.bag,
+    );
   }
 
   // Search of other clubs' open dates

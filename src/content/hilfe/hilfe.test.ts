@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { install_action_listeners } from '../../core/actions.ts';
 import { Bag } from '../../core/bag.ts';
 import { hilfe } from '../../core/help.ts';
-import { html, set_html, trusted_html } from '../../core/html.ts';
+import { html, set_html, trust_html_unchecked } from '../../core/html.ts';
 import { layer_count, layer_data, open_layer, top_layer } from '../../core/layers.ts';
 import { akt_dictionary } from '../../core/locale.ts';
 import controller, { hilfe_format, hilfe_inhalt, hilfe_key } from './hilfe.ts';
@@ -49,7 +49,7 @@ describe('help text rules', () => {
       '<span style="color:#fff"><b>x</b><br /></span>',
     ],
   ])('%s', (_case, text, expected) => {
-    expect(hilfe_format(trusted_html(text)).value).toBe(expected);
+    expect(hilfe_format(trust_html_unchecked(text)).value).toBe(expected);
   });
 
   it.each([

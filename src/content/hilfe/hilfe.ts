@@ -2,10 +2,11 @@
  * The help page: the text of the topic (and tab) of the layer below, from the context
  * "hilfe", in the help texts' own small markup.
  */
-import { bind_actions, on } from '../../core/actions.ts';
-import { Html, empty_html, html, set_html } from '../../core/html.ts';
-import { init_layer, layer_count, layer_data } from '../../core/layers.ts';
+import { on } from '../../core/actions.ts';
+import { type Html, empty_html, html, replace_in_text_html, set_html } from '../../core/html.ts';
+import { layer_data } from '../../core/layers.ts';
 import { akt_dictionary, get_message, translate_locals } from '../../core/locale.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { text } from '../../core/wire.ts';
 
@@ -26,15 +27,15 @@ export function hilfe_key(seite: string, sub: string): string {
   return sub && !sub.includes(' - ') ? `${seite}_${sub}` : seite;
 }
 
-const RULES: Record<string, string> = { '#': '</p><p>', '*': '<b>', '+': '</b><br />' };
+const RULES: Record<string, Html> = { '#': html`</p><p>`, '*': html`<b>`, '+': html`</b><br />` };
 
-// Tags and entities pass untouched: a "#" inside "&#39;" or a colour is not a paragraph break.
-const TAG_OR_ENTITY = /(<[^>]*>|&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/i;
-
-/** The help texts' markup: "#" starts a new paragraph, "*" starts bold type, "+" ends it and breaks the line. */
+/**
+ * The help texts' markup: "#" starts a new paragraph, "*" starts bold type, "+" ends it and
+ * breaks the line. Tags and entities pass untouched: a "#" inside "&#39;" or a colour is no
+ * paragraph break.
+ */
 export function hilfe_format(text_html: Html): Html {
-  const parts = text_html.value.split(TAG_OR_ENTITY);
-  return new Html(parts.map((part, i) => (i % 2 === 1 ? part : part.replace(/[#*+]/g, (c) => RULES[c]))).join(''));
+  return replace_in_text_html(text_html, RULES);
 }
 
 function tutorial_html(seite: string): Html {
@@ -64,14 +65,15 @@ export function zeige_YT_video(_video_id: string): void {
   // Nothing to play.
 }
 
-export default function (root: HTMLElement, page: PageContext): void {
-  bind_actions(root, { zeige_YT_video: (_el, _ev, id) => zeige_YT_video(text(id)) });
+export default function (root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  page.actions({ zeige_YT_video: (_el, _ev, id) => zeige_YT_video(text(id)) });
   const seite = text(layer_data.hilfe?.seite);
   const sub = text(layer_data.hilfe?.sub);
   const show = () => {
     set_html(root, hilfe_inhalt(seite, sub));
     // Only the top layer's scroller is set up: a layer opened meanwhile keeps its own.
-    if (layer_count() === page.depth) init_layer();
+    page.scroller();
   };
   if (akt_dictionary.has('hilfe')) {
     show();
@@ -79,6 +81,6 @@ export default function (root: HTMLElement, page: PageContext): void {
   }
   // A tap before the start-up's load of the help texts arrived: load them, then show.
   void translate_locals('hilfe', root).then(() => {
-    if (!page.bag.disposed) show();
+    if (!page.gone()) show();
   });
 }

@@ -11,7 +11,7 @@ import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile_sidemenu } from '../../core/rows.ts';
-import { type TabellenArt, landwahl_rueckrufe, tabellen_eintrag } from '../../core/table_pattern.ts';
+import { LAND_ARTEN, type LandArt, landwahl_rueckrufe, tabellen_eintrag } from '../../core/table_pattern.ts';
 import { type JsonMap, id_of, is_map, text } from '../../core/wire.ts';
 
 export interface Land {
@@ -54,6 +54,6 @@ function lade_landwahl(root: HTMLElement, page: ReturnType<typeof page_kit>): vo
 export function waehle_land(id: unknown): void {
   const land_id = id_of(id);
   const art = text(tabellen_eintrag().art);
-  if (land_id === undefined || !Object.hasOwn(landwahl_rueckrufe, art)) return;
-  call_hook(landwahl_rueckrufe[art as TabellenArt], land_id);
+  if (land_id === undefined || !(LAND_ARTEN as readonly string[]).includes(art)) return;
+  call_hook(landwahl_rueckrufe[art as LandArt], land_id);
 }

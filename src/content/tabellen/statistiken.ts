@@ -11,7 +11,8 @@ import { get_message, translate_locals } from '../../core/locale.ts';
 import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg, flagge } from '../../core/pictures.ts';
-import { submenu, submenu_waehlen, zeile } from '../../core/rows.ts';
+import { zeile } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of, id_of, is_map, text } from '../../core/wire.ts';
 
 export const TABS = ['torjaeger', 'suender'] as const;
@@ -63,7 +64,7 @@ function baue_seite(page: Page, json: JsonMap): void {
       <div id="statistiken_torjaeger" class="hidden">${join_html(torjaeger)}</div>
       <div id="statistiken_suender" class="hidden">${join_html(suender)}</div>`,
   );
-  submenu(page.root, TABS, on('statistiken_zeige_seite'));
+  submenu(page.root, TABS, on('statistiken_zeige_seite'), page.bag);
   void translate_locals('tabellen', page.root).then(() => {
     void check_svg(page.el('.submenu'));
     update_layer();
@@ -71,9 +72,13 @@ function baue_seite(page: Page, json: JsonMap): void {
 }
 
 export function statistiken_zeige_seite(page: Page, el: HTMLElement): void {
-  submenu_waehlen(el, (tab) => {
-    for (const key of TABS) page.el(`#statistiken_${key}`)?.classList.add('hidden');
-    page.el(`#statistiken_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      for (const key of TABS) page.el(`#statistiken_${key}`)?.classList.add('hidden');
+      page.el(`#statistiken_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
+      update_layer();
+    },
+    page.bag,
+  );
 }

@@ -16,7 +16,7 @@ import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { preload_updateIfPreloadingActive } from '../../core/preload.ts';
-import { submenu, submenu_waehlen } from '../../core/rows.ts';
+import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, is_map, text } from '../../core/wire.ts';
 import {
   init_training_feld_und_tw,
@@ -88,7 +88,7 @@ export function lade_training(state: TrainingState, json: JsonMap): void {
   void check_svg(page.el('#training_spezial'));
 
   for (const tab of TABS.slice(1)) page.el(`#training_${tab}`)?.classList.add('hidden');
-  submenu(page.root, TABS, on('training_zeige_seite'));
+  submenu(page.root, TABS, on('training_zeige_seite'), page.bag);
   zeigeSignal('feld', training.sysmails.feld.length);
   zeigeSignal('tw', training.sysmails.tw.length);
   zeigeSignal('spezial', training.sysmails.spezial.length);
@@ -100,11 +100,15 @@ export function lade_training(state: TrainingState, json: JsonMap): void {
 }
 
 function training_zeige_seite(state: TrainingState, el: HTMLElement): void {
-  submenu_waehlen(el, (tab) => {
-    for (const key of TABS) state.page.el(`#training_${key}`)?.classList.add('hidden');
-    state.page.el(`#training_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
-    update_layer();
-  });
+  submenu_waehlen(
+    el,
+    (tab) => {
+      for (const key of TABS) state.page.el(`#training_${key}`)?.classList.add('hidden');
+      state.page.el(`#training_${tab.getAttribute('sub') ?? ''}`)?.classList.remove('hidden');
+      update_layer();
+    },
+    state.page.bag,
+  );
 }
 
 function auswahl_training_einheit(state: TrainingState, tile: HTMLElement, art: Art): void {
