@@ -8,7 +8,7 @@
 import { on } from './actions.ts';
 import { Bag } from './bag.ts';
 import { loader_html } from './dialogs.ts';
-import type { HookName } from './hooks.ts';
+import { type HookName, type Hooks, register_hook, unregister_hook } from './hooks.ts';
 import { type Html, html, join_html, set_html } from './html.ts';
 import { close_layer, layer_data, open_layer } from './layers.ts';
 import { get_message } from './locale.ts';
@@ -99,6 +99,11 @@ export class Spieltage {
       },
     });
     if (options.rest_at_start) on_rest(this.shown_nr);
+  }
+
+  /** New slides of the same count on the slide shown (a season switch): no move, no rest. */
+  neu(on_rest: (nr: number) => void): void {
+    this.build(this.count, this.shown_nr, on_rest);
   }
 
   /** Sets the flag of a slide and stamps its request; null when it was set or the slide is missing. */
@@ -334,6 +339,26 @@ export function spiel_html(s: Spiel): Html {
 /** The time after opening a match report at which its fixture row shows the score. */
 export const AUFDECKEN_MS = 400;
 
+/**
+ * Opens a fixture's match report (through `oeffne`, the home screen's opener) and, a moment
+ * later, writes its score from the page's stored data into its rows.
+ */
+export function spiel_zeigen(
+  page: Page,
+  spiel_id: number | undefined,
+  tage: () => Iterable<{ spiele: readonly Spiel[] }>,
+  oeffne: (spiel_id: number) => void,
+): void {
+  if (spiel_id === undefined) return;
+  oeffne(spiel_id);
+  page.bag.timeout(() => {
+    for (const tag of tage()) {
+      const spiel = tag.spiele.find((s) => s.spiel_id === spiel_id);
+      if (spiel) ergebnis_aufdecken(page, spiel);
+    }
+  }, AUFDECKEN_MS);
+}
+
 /** Writes the score into the fixture rows of that match on the page. */
 export function ergebnis_aufdecken(page: Page, s: Spiel): void {
   for (const el of page.all(`.tabellen_spiel[spiel_id="${s.spiel_id}"] .tabellen_ergebnis`)) {
@@ -375,6 +400,16 @@ export function landwahl_oeffnen(): void {
   } else {
     open_layer(LANDWAHL_KONTINENT);
   }
+}
+
+/** Registers the page's callback of the country choice for as long as the page stands. */
+export function landwahl_rueckruf<K extends (typeof landwahl_rueckrufe)[TabellenArt]>(
+  page: Page,
+  name: K,
+  fn: Hooks[K],
+): void {
+  register_hook(name, fn);
+  page.bag.add(() => unregister_hook(name, fn));
 }
 
 /** Closes the country list and, when it was shown, the continent list under it. */

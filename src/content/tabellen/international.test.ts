@@ -122,7 +122,8 @@ describe('the international page', () => {
 
   it('asks for the first competition of Europe, builds the group phase and a group tap loads round 2 for it', async () => {
     const root = await mount_page(net, 'content/tabellen/international');
-    await run(0);
+    await until(() => root.querySelector('[nr="2"] .tabellen_gruppe.selected') !== null);
+    await until(() => root.querySelector('[nr="4"] .trenner') !== null);
     expect(net.of('tabellen_international')[0].fields).toMatchObject({ l: '0', a: 'cl', v: 'europa' });
     expect(net.of('tabellen_international_tabelle').map((r) => r.fields.sp)).toEqual(['2', '1', '4', '3']);
     expect(root.querySelector('.tabellen_kontinent')?.textContent?.trim()).toBe('Europe');
@@ -135,12 +136,13 @@ describe('the international page', () => {
     slide2()?.querySelector<HTMLElement>('[gruppe="C"]')?.click();
     expect(slide2()?.querySelector('.tabellen_gruppe.selected')?.textContent).toBe('C');
     expect(round2().at(-1)?.fields.g).toBe('C');
-    await run(0);
+    await until(() => slide2()?.querySelector('.tabellen_zeile .links')?.textContent?.includes('Ostrava C') === true);
     expect(slide2()?.querySelector('.tabellen_zeile .links')?.textContent?.trim()).toBe('Dynamo Ostrava C');
   });
 
   it('a continent choice closes the list and reloads; "kein_wettbewerb" shows only its text', async () => {
     const root = await mount_page(net, 'content/tabellen/international');
+    await until(() => root.querySelector('.tabellen_kontinent') !== null);
     await run(150);
     root.querySelector<HTMLElement>('.tabellen_kontinent')?.click();
     await until(() => document.querySelector('#landwahl_kontinent .zeile') !== null);
@@ -149,7 +151,7 @@ describe('the international page', () => {
     document.querySelectorAll<HTMLElement>('#landwahl_kontinent .zeile')[4].click();
     expect(layer_count()).toBe(1);
     expect(net.of('tabellen_international').at(-1)?.fields).toMatchObject({ a: 'cl', v: 'ozeanien' });
-    await run(0);
+    await until(() => root.querySelector('.tabellen_leer') !== null);
     expect(root.textContent?.trim()).toBe('No competition in this season.');
     expect(root.querySelector('.tabellen_kopf')).toBeNull();
   });

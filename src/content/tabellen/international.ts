@@ -7,24 +7,23 @@ import { on } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
 import { datetime, kontinente } from '../../core/format.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
-import { register_hook, unregister_hook } from '../../core/hooks.ts';
 import { close_layer, layer_data, open_layer, update_layer } from '../../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../../core/locale.ts';
 import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
-  AUFDECKEN_MS,
   LANDWAHL_KONTINENT,
   type Spiel,
   Spieltage,
   type TabellenZeile,
-  ergebnis_aufdecken,
   fenster,
   kopf_html,
   kopf_pager,
+  landwahl_rueckruf,
   landwahl_rueckrufe,
   spiel_html,
+  spiel_zeigen,
   spiele_der_liste,
   tabelle_html,
   tabellen_zeilen,
@@ -88,12 +87,11 @@ export default function international(root: HTMLElement, ctx: PageContext): void
   };
   page.actions({
     tabellen_international_landwahl: () => open_layer(LANDWAHL_KONTINENT),
-    tabellen_zeige_spiel: (_el, _ev, id) => tabellen_zeige_spiel(state, id_of(id)),
+    tabellen_zeige_spiel: (_el, _ev, id) =>
+      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
     tabellen_setze_gruppe: (_el, _ev, name) => tabellen_setze_gruppe(state, text(name)),
   });
-  const rueckruf = (key: unknown) => tabellen_international_update_land(state, key);
-  register_hook(landwahl_rueckrufe.international, rueckruf);
-  page.bag.add(() => unregister_hook(landwahl_rueckrufe.international, rueckruf));
+  landwahl_rueckruf(page, landwahl_rueckrufe.international, (key) => tabellen_international_update_land(state, key));
 
   loader(root);
   page.scroller();
@@ -317,25 +315,13 @@ export function tabellen_setze_gruppe(state: InternationalState, name: string): 
   lade_tabelle(state, 2);
 }
 
-function tabellen_zeige_spiel(state: InternationalState, spiel_id: number | undefined): void {
-  if (spiel_id === undefined) return;
-  startseite_zeige_spiel(spiel_id);
-  state.page.bag.timeout(() => {
-    for (const runde of state.daten.values()) {
-      const spiel = runde.spiele.find((s) => s.spiel_id === spiel_id);
-      if (spiel) ergebnis_aufdecken(state.page, spiel);
-    }
-  }, AUFDECKEN_MS);
-}
-
 /** After a season swipe: new slides of the competition shown, on the round shown. */
 export function wechsle_saison(state: InternationalState): void {
   const runden = state.runden;
   if (!runden) return;
-  const m = runden.shown;
   state.daten.clear();
-  runden.build(runden.count, m, (nr) => lade_fenster(state, international_fenster.rast(nr)));
-  lade_fenster(state, international_fenster.aufbau(m));
+  runden.neu((nr) => lade_fenster(state, international_fenster.rast(nr)));
+  lade_fenster(state, international_fenster.aufbau(runden.shown));
 }
 
 /** Switches to the competition of kind `art` for the selected season. */

@@ -47,6 +47,11 @@ const matchdays = () => net.of('tabellen_liga_tabelle').map((r) => Number(r.fiel
 
 async function open_liga(answer: Answer = basis()): Promise<HTMLElement> {
   const root = await mount_page(net, 'content/tabellen/liga', { answers: { tabellen_liga: { json: answer } } });
+  await until(() => net.of('tabellen_liga').length > 0);
+  // A page that builds waits for its first matchday; one that does not keeps its ball.
+  if (typeof answer.saisons === 'number' && Array.isArray(answer.ligen)) {
+    await until(() => root.querySelector('.tabellen_tabelle') !== null);
+  }
   await run(0);
   return root;
 }

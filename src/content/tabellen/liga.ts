@@ -7,7 +7,6 @@ import { on } from '../../core/actions.ts';
 import { error } from '../../core/answer.ts';
 import { loader } from '../../core/dialogs.ts';
 import { html, join_html, set_html } from '../../core/html.ts';
-import { register_hook, unregister_hook } from '../../core/hooks.ts';
 import { layer_data, open_layer, update_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
 import { datetime } from '../../core/format.ts';
@@ -16,19 +15,19 @@ import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import type { RequestFailure } from '../../core/request.ts';
 import {
-  AUFDECKEN_MS,
   type Spiel,
   Spieltage,
   type Stamp,
   type TabellenZeile,
-  ergebnis_aufdecken,
   fenster,
   kopf_html,
   kopf_pager,
+  landwahl_rueckruf,
   landwahl_oeffnen,
   landwahl_rueckrufe,
   landwahl_schliessen,
   spiel_html,
+  spiel_zeigen,
   spiele_nach_id,
   tabelle_html,
   tabellen_zeilen,
@@ -96,11 +95,10 @@ export default function liga(root: HTMLElement, ctx: PageContext): void {
   page.actions({
     tabellen_liga_landwahl: () => landwahl_oeffnen(),
     zeige_tabellen_statistiken: () => zeige_tabellen_statistiken(state),
-    tabellen_zeige_spiel: (_el, _ev, id) => tabellen_zeige_spiel(state, id_of(id)),
+    tabellen_zeige_spiel: (_el, _ev, id) =>
+      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
   });
-  const rueckruf = (id: unknown) => tabellen_liga_update_land(state, id);
-  register_hook(landwahl_rueckrufe.liga, rueckruf);
-  page.bag.add(() => unregister_hook(landwahl_rueckrufe.liga, rueckruf));
+  landwahl_rueckruf(page, landwahl_rueckrufe.liga, (id) => tabellen_liga_update_land(state, id));
 
   loader(root);
   page.screen_data('tabellen_liga', (json) => zeige_tabellenbasis(state, json), { texts: TEXTS });
@@ -283,16 +281,6 @@ export function _zeige_tabelle(state: LigaState, m: number, json: JsonMap): void
 }
 
 /** Opens the match report and, a moment later, shows the score in the fixture's row. */
-function tabellen_zeige_spiel(state: LigaState, spiel_id: number | undefined): void {
-  if (spiel_id === undefined) return;
-  startseite_zeige_spiel(spiel_id);
-  state.page.bag.timeout(() => {
-    for (const tag of state.daten.values()) {
-      const spiel = tag.spiele.find((s) => s.spiel_id === spiel_id);
-      if (spiel) ergebnis_aufdecken(state.page, spiel);
-    }
-  }, AUFDECKEN_MS);
-}
 
 /** After a season swipe: the slides anew, on the last matchday of an older season or the current one. */
 export function wechsle_saison(state: LigaState, count: number): void {

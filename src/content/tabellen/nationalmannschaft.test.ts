@@ -83,6 +83,7 @@ describe('the national squad page', () => {
         },
       },
     });
+    await until(() => root.querySelector('.tabellen_wert') !== null);
     await run(150);
     expect(layer_data.tabellen).toEqual({ art: 'nationalmannschaft' });
     expect(root.querySelector('.nationalmannschaft_land')?.textContent).toBe('Deutschland');
@@ -100,7 +101,7 @@ describe('the national squad page', () => {
     net
       .of('nationalmannschaft_kader')[0]
       .release({ json: tables.nationalmannschaft_kader(new Map([['l', '2']]), new Map()) });
-    await run(0);
+    await until(() => root.querySelector('.nationalmannschaft_land')?.textContent === 'Österreich');
     expect(net.of('nationalmannschaft_kader')[0].fields.l).toBe('2');
     expect(root.querySelector('.nationalmannschaft_land')?.textContent).toBe('Österreich');
   });

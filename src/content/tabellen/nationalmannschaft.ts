@@ -7,14 +7,19 @@ import { on } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
 import { position } from '../../core/format.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
-import { register_hook, unregister_hook } from '../../core/hooks.ts';
 import { layer_data, update_layer } from '../../core/layers.ts';
 import { get_message, message_with } from '../../core/locale.ts';
 import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile, zeile_einzeilig } from '../../core/rows.ts';
-import { landwahl_oeffnen, landwahl_rueckrufe, landwahl_schliessen, trenner } from '../../core/table_pattern.ts';
+import {
+  landwahl_oeffnen,
+  landwahl_rueckruf,
+  landwahl_rueckrufe,
+  landwahl_schliessen,
+  trenner,
+} from '../../core/table_pattern.ts';
 import { type JsonMap, entries_of, id_of, is_map, text } from '../../core/wire.ts';
 
 const TEXTS = ['nationalmannschaft', 'allgemein'];
@@ -25,9 +30,9 @@ export default function nationalmannschaft(root: HTMLElement, ctx: PageContext):
   const page = page_kit(root, ctx);
   layer_data.tabellen = { art: 'nationalmannschaft' };
   page.actions({ tabellen_nationalmannschaft_landwahl: () => landwahl_oeffnen() });
-  const rueckruf = (id: unknown) => tabellen_nationalmannschaft_update_land(page, id);
-  register_hook(landwahl_rueckrufe.nationalmannschaft, rueckruf);
-  page.bag.add(() => unregister_hook(landwahl_rueckrufe.nationalmannschaft, rueckruf));
+  landwahl_rueckruf(page, landwahl_rueckrufe.nationalmannschaft, (id) =>
+    tabellen_nationalmannschaft_update_land(page, id),
+  );
 
   loader(root);
   nationalmannschaft_init(page);

@@ -73,6 +73,7 @@ describe('the cup page', () => {
 
   it('asks with no country, loads the rounds around the current one and shows the bye note on round 1', async () => {
     const root = await mount_page(net, 'content/tabellen/pokal');
+    await until(() => root.querySelector('[nr="4"] .tabellen_inhalt .trenner') !== null);
     await run(0);
     expect(net.of('tabellen_pokal')[0].fields.l).toBe('0');
     expect(rounds()).toEqual([3, 2, 1, 5, 4]);
@@ -89,6 +90,7 @@ describe('the cup page', () => {
   it('with only Europe offered the flag opens Europe at once; a choice closes one layer and swaps the flag', async () => {
     set_nur_europa(true);
     const root = await mount_page(net, 'content/tabellen/pokal');
+    await until(() => root.querySelector('.tabellen_flagge') !== null);
     await run(150);
     root.querySelector<HTMLElement>('.tabellen_flagge')?.click();
     await until(() => document.querySelector('#landwahl .zeile') !== null);

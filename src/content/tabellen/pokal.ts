@@ -7,7 +7,6 @@ import { on } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
 import { datetime } from '../../core/format.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
-import { register_hook, unregister_hook } from '../../core/hooks.ts';
 import { layer_data, update_layer } from '../../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../../core/locale.ts';
 import { type Page, page_kit } from '../../core/page.ts';
@@ -15,17 +14,17 @@ import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
-  AUFDECKEN_MS,
   type Spiel,
   Spieltage,
-  ergebnis_aufdecken,
   fenster,
   kopf_html,
   kopf_pager,
+  landwahl_rueckruf,
   landwahl_oeffnen,
   landwahl_rueckrufe,
   landwahl_schliessen,
   spiel_html,
+  spiel_zeigen,
   spiele_nach_id,
   trenner,
 } from '../../core/table_pattern.ts';
@@ -81,11 +80,10 @@ export default function pokal(root: HTMLElement, ctx: PageContext): void {
   };
   page.actions({
     tabellen_pokal_landwahl: () => landwahl_oeffnen(),
-    tabellen_zeige_spiel: (_el, _ev, id) => tabellen_zeige_spiel(state, id_of(id)),
+    tabellen_zeige_spiel: (_el, _ev, id) =>
+      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
   });
-  const rueckruf = (id: unknown) => tabellen_pokal_update_land(state, id);
-  register_hook(landwahl_rueckrufe.pokal, rueckruf);
-  page.bag.add(() => unregister_hook(landwahl_rueckrufe.pokal, rueckruf));
+  landwahl_rueckruf(page, landwahl_rueckrufe.pokal, (id) => tabellen_pokal_update_land(state, id));
 
   loader(root);
   page.scroller();
@@ -237,25 +235,13 @@ export function _zeige_tabelle(state: PokalState, m: number): void {
   void translate_locals('tabellen', state.page.root);
 }
 
-function tabellen_zeige_spiel(state: PokalState, spiel_id: number | undefined): void {
-  if (spiel_id === undefined) return;
-  startseite_zeige_spiel(spiel_id);
-  state.page.bag.timeout(() => {
-    for (const runde of state.daten.values()) {
-      const spiel = runde.spiele.find((s) => s.spiel_id === spiel_id);
-      if (spiel) ergebnis_aufdecken(state.page, spiel);
-    }
-  }, AUFDECKEN_MS);
-}
-
 /** After a season swipe: new slides of the cup shown, on the round shown, without the bye note. */
 export function wechsle_saison(state: PokalState): void {
   const runden = state.runden;
   if (!runden) return;
-  const m = runden.shown;
   state.daten.clear();
-  runden.build(runden.count, m, (nr) => lade_fenster(state, pokal_fenster.rast(nr)));
-  lade_fenster(state, pokal_fenster.aufbau(m));
+  runden.neu((nr) => lade_fenster(state, pokal_fenster.rast(nr)));
+  lade_fenster(state, pokal_fenster.aufbau(runden.shown));
 }
 
 /** Switches to the cup in `wettbewerb_st_id` for the selected season. */

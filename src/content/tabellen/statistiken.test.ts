@@ -9,6 +9,7 @@ import {
   run,
   serve_project,
   set_up_page,
+  until,
 } from '../../test/page_support.ts';
 
 let net: FakeTransport;
@@ -34,6 +35,7 @@ describe('the season statistics', () => {
       layer_data: { tabellen: { art: 'liga', saison: 2, wettbewerb_st_id: 102 } },
       answers: { tabellen_statistiken: { json: project_json('mock-server/fixtures/tabellen_statistiken.json') } },
     });
+    await until(() => root.querySelector('#statistiken_suender') !== null);
     await run(250);
     expect(net.of('tabellen_statistiken')[0].fields).toMatchObject({ s: '2', ws: '102' });
     const torjaeger = root.querySelector('#statistiken_torjaeger');
