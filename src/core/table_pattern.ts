@@ -14,7 +14,6 @@ import { close_layer, layer_data, open_layer } from './layers.ts';
 import { get_message } from './locale.ts';
 import type { Page } from './page.ts';
 import { type Pager, pager } from './pager.ts';
-import { zeile_einzeilig } from './rows.ts';
 import { nur_europa } from './shell.ts';
 import { type Json, type JsonMap, entries_of, flag, id_of, is_map, text } from './wire.ts';
 
@@ -328,11 +327,28 @@ export function ergebnis_html(t1: string, t2: string): Html {
   return html`<span class="tabellen_ergebnis"><span class="t1">${t1}</span> : <span class="t2">${t2}</span></span>`;
 }
 
+/**
+ * A one-line row for names the server sends (clubs, countries): the text wraps by itself where
+ * it is long, so the row's markup never depends on the length of a name.
+ */
+export function namens_zeile(
+  inhalt: Html,
+  onclick: Html,
+  options: { hinten?: Html; vorne?: Html; sidemenu?: boolean } = {},
+): Html {
+  const cls = options.sidemenu ? 'zeile zeile_sidemenu transitions_alle klickbar' : 'zeile transitions_alle klickbar';
+  return html`<div class="${cls}" ${onclick}>
+    ${options.vorne ? html`<div class="vorne">${options.vorne}</div>` : ''}
+    <div class="zeilen_infos"><div class="einzeilig center">${inhalt}</div></div>
+    ${options.hinten ? html`<div class="hinten">${options.hinten}</div>` : ''}
+  </div>`;
+}
+
 /** A fixture row: home - away, the result (or "?" for one not seen) at its end; a tap opens the report. */
 export function spiel_html(s: Spiel): Html {
   const [t1, t2] = versteckt(s) ? ['?', '?'] : [s.t1, s.t2];
   return html`<div class="tabellen_spiel" spiel_id="${s.spiel_id}">
-    ${zeile_einzeilig(join_html([s.h, ' - ', s.g]), on('tabellen_zeige_spiel', s.spiel_id), ergebnis_html(t1, t2))}
+    ${namens_zeile(join_html([s.h, ' - ', s.g]), on('tabellen_zeige_spiel', s.spiel_id), { hinten: ergebnis_html(t1, t2) })}
   </div>`;
 }
 

@@ -5,13 +5,18 @@
 import '../../css/tabellen.css';
 import { on } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
-import { join_html, set_html } from '../../core/html.ts';
+import { html, join_html, set_html } from '../../core/html.ts';
 import { call_hook } from '../../core/hooks.ts';
 import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
-import { zeile_sidemenu } from '../../core/rows.ts';
-import { LAND_ARTEN, type LandArt, landwahl_rueckrufe, tabellen_eintrag } from '../../core/table_pattern.ts';
+import {
+  LAND_ARTEN,
+  type LandArt,
+  landwahl_rueckrufe,
+  namens_zeile,
+  tabellen_eintrag,
+} from '../../core/table_pattern.ts';
 import { type JsonMap, id_of, is_map, text } from '../../core/wire.ts';
 
 export interface Land {
@@ -41,7 +46,10 @@ function lade_landwahl(root: HTMLElement, page: ReturnType<typeof page_kit>): vo
     { was: 'tabellen_landwahl', k: text(tabellen_eintrag().kontinent) },
     (json) => {
       const rows = laender(json).map((land) =>
-        zeile_sidemenu(land.name, on('tabellen_landwahl_waehlen', land.land_id), flagge(land.land_id)),
+        namens_zeile(html`${land.name}`, on('tabellen_landwahl_waehlen', land.land_id), {
+          vorne: flagge(land.land_id),
+          sidemenu: true,
+        }),
       );
       set_html(root, join_html(rows));
       page.scroller();
