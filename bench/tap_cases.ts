@@ -45,4 +45,8 @@ export const tap_cases: TapCase[] = [
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },
   { name: 'finanzen', tap: '[kachel="finanzen"]', painted: '#finanzen #finanzen_uebersicht .zeile' },
   { name: 'kasse', tap: '[kachel="schwarze_kasse"]', painted: '#kasse #kasse_kasse .zeile' },
+  { name: 'liga', tap: '[kachel="liga"]', painted: '#tabellen_liga .tabellen_tabelle' },
+  { name: 'pokal', tap: '[kachel="pokal"]', painted: '#tabellen_pokal .tabellen_spiel' },
+  { name: 'international', tap: '[kachel="international"]', painted: '#tabellen_international .tabellen_spiel' },
+  { name: 'nationalmannschaft', tap: '[kachel="nationalmannschaft"]', painted: '#nationalmannschaft_kader .zeile' },
 ];

@@ -19,6 +19,7 @@ import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
 import stadion from './handlers/stadion.ts';
 import finance from './handlers/finance.ts';
+import tables from './handlers/tables.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -29,6 +30,7 @@ export const handlers: Record<string, Handler> = {
   ...training,
   ...stadion,
   ...finance,
+  ...tables,
 };
 
 export function fixture(was: string): unknown {

@@ -620,6 +620,90 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/tabellen/liga',
+    actions: {
+      tabellen_liga: {
+        texts: ['ligen.*.name'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_liga_tabelle: {
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+        texts: ['tabelle.*.name', 'sonder.*', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_liga_ligawechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/pokal',
+    actions: {
+      tabellen_pokal: {
+        texts: ['pokale.*.name'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_pokal_tabelle: {
+        texts: ['spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_pokal_pokalwechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/international',
+    actions: {
+      tabellen_international: {
+        texts: ['internationale.*.name', 'internationale.*.art', 'art'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_international_tabelle: {
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+        texts: ['tabelle.*.name', 'gruppen.*', 'gruppe', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_international_internationalwechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/landwahl',
+    layer_data: { tabellen: { art: 'liga', kontinent: 'europa' } },
+    actions: {
+      tabellen_landwahl: {
+        texts: ['l.*'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/statistiken',
+    layer_data: { tabellen: { art: 'liga', saison: 3, wettbewerb_st_id: 101 } },
+    actions: {
+      tabellen_statistiken: {
+        texts: ['torjaeger.*.name', 'torjaeger.*.verein', 'suender.*.name', 'suender.*.verein'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/nationalmannschaft',
+    actions: {
+      nationalmannschaft_kader_init: {
+        texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      nationalmannschaft_kader: {
+        texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'],
+        unreached: 'sent from the country list, a layer above the page',
+      },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
