@@ -91,8 +91,8 @@ function vor_dem_bild(build: HomeBuild, box: HTMLElement, fn: () => void): void 
     geplant.delete(box);
     if (!build.bag.disposed && box.isConnected) fn();
   });
+  // A build that ends before the frame is caught by the check above: nothing is kept per call.
   geplant.set(box, frame);
-  build.bag.add(() => cancelAnimationFrame(frame));
 }
 
 /**

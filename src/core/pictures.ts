@@ -42,8 +42,6 @@ function replace_img(img: HTMLImageElement, svg: SVGSVGElement): void {
   if (id) node.id = id;
   node.setAttribute('class', `${img.getAttribute('class') ?? ''} replaced-svg`.trim());
   img.replaceWith(node);
-  // The picture is inline now; the replaced image need not finish loading as a document of its own.
-  img.removeAttribute('src');
 }
 
 function inline_one(img: HTMLImageElement): Promise<void> | undefined {
