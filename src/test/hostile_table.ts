@@ -478,6 +478,99 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/nachrichten/nachrichten',
+    actions: {
+      nachrichten: {
+        texts: [
+          'pn_chat.*.name',
+          'pn_chat.*.t',
+          'pn_chat.*.neu',
+          'liga.*.name',
+          'liga.*.verein',
+          'liga.*.text',
+          'int',
+          'land.*.name',
+          'land.*.verein',
+          'land.*.text',
+        ],
+      },
+      nachrichten_auto: {
+        texts: ['msg', 'm.*.name', 'm.*.verein'],
+        steps: [
+          ['fill', '#pn_suchfeld input', 'Ka'],
+          ['keyup', '#pn_suchfeld input'],
+        ],
+      },
+      nachrichten_absenden: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="liga"]'],
+          ['fill', '#nachrichten_liga textarea', 'hallo'],
+          ['tap', '#nachrichten_liga .nachrichten_button_absenden'],
+        ],
+      },
+      nachrichten_nachladen: {
+        texts: ['msg', 'n.*.name', 'n.*.verein', 'n.*.text'],
+        steps: [
+          ['tap', '.submenu [sub="land"]'],
+          ['tap', '#nachrichten_land .aeltere_laden'],
+        ],
+      },
+      nachrichten_melden: {
+        texts: ['msg'],
+        unreached: 'sent after a long press on a bubble and the question\'s "Yes"; the steps have no press',
+      },
+    },
+  },
+  {
+    page: 'content/nachrichten/nachrichten_pn_chat',
+    layer_data: { nachrichten: { manager_id: 41 } },
+    actions: {
+      nachrichten_chat: { texts: ['n.*.text', 'info.name', 'info.verein'] },
+    },
+  },
+  {
+    page: 'content/manager',
+    layer_data: { manager: { manager_id: 41 } },
+    actions: {
+      manager: {
+        texts: [
+          'info.name',
+          'info.profiltext',
+          'info.tage',
+          'stationen.*.name',
+          'stationen.*.spiele',
+          'titel.*.*.wettbewerb',
+          'titel.*.*.saison',
+          'ergebnisse.liga.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.liga.*.teilnahmen.*.verein',
+          'ergebnisse.pokal.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.cl.*.teilnahmen.*.verein',
+        ],
+      },
+      manager_profiltext_speichern: {
+        texts: ['msg'],
+        unreached: 'sent from the own profile only, which the mock profile is not',
+      },
+      freunde_togglen: { texts: ['msg'], steps: [['tap', '.manager_freund']] },
+    },
+  },
+  {
+    page: 'content/ranking/ranking',
+    actions: { ranking: { texts: ['r.*.manager', 'r.*.verein', 'r.*.platz'] } },
+  },
+  {
+    page: 'content/news/news',
+    actions: {
+      news: { texts: ['news.*.text'], markup: ['news.*.text'] },
+      neue_news_gelesen: { texts: [], unreached: "sent at the start only while the header's news badge shows" },
+    },
+  },
+  {
+    page: 'content/support',
+    actions: { forum: { texts: ['msg'], markup: ['msg'] } },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -500,6 +593,9 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/training/training', action: 'training_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
+  { page: 'content/manager', action: 'freunde_togglen' },
 ];
 
 /**
@@ -525,5 +621,19 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
+  },
+  {
+    page: 'content/nachrichten/nachrichten',
+    action: 'nachrichten_auto',
+    first: [
+      ['fill', '#pn_suchfeld input', 'Ka'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    again: [
+      ['fill', '#pn_suchfeld input', 'Kal'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    field: 'm.0.name',
+    shown: '#pn_suchfeld',
   },
 ];
