@@ -83,6 +83,12 @@ const SPLASH_REGISTRIERUNG: readonly Step[] = [
 /** The top dialog's button (its second where it has two). */
 export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .button:last-child';
 
+/**
+ * The negotiation reads the offers the finance screen holds, so it opens over that screen
+ * (sponsor tab, then the main sponsor's row); the suites close only the layer a case opened.
+ */
+const NEGOTIATION_UNREACHED = 'sent from the negotiation layer over the finance screen; give its steps';
+
 export const hostile_table: HostilePage[] = [
   { page: 'shell:startup', actions: { is_logged_in: { texts: [] } } },
   { page: 'shell:report', actions: { error_senden: { texts: ['msg'] } } },
@@ -570,6 +576,49 @@ export const hostile_table: HostilePage[] = [
   {
     page: 'content/support',
     actions: { forum: { texts: ['msg'], markup: ['msg'] } },
+  },
+  {
+    page: 'content/finanzen/finanzen',
+    actions: {
+      finanzen: {
+        texts: [
+          's.hauptsponsor.name',
+          's.ausruester.name',
+          's.stadionsponsor.name',
+          'sv.hauptsponsor.*.name',
+          'sysmail_finanzen.*.text',
+          'sysmail_sponsor.*.text',
+        ],
+        markup: ['sysmail_finanzen.*.text', 'sysmail_sponsor.*.text'],
+      },
+      adcolony: {
+        texts: [],
+        unreached: 'sent from the success dialog of a rewarded video, which only the ad service starts',
+      },
+      // The negotiation works on the offers the finance screen holds: it opens over it.
+      finanzen_sponsor_verhandeln: {
+        texts: ['msg', 'angebot.name', 'angebot.laune'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+      finanzen_sponsor_annehmen: {
+        texts: ['msg', 'name', 's.hauptsponsor.name', 's.ausruester.name'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+    },
+  },
+  {
+    page: 'content/schwarze_kasse/kasse',
+    actions: {
+      kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'], markup: ['sysmail_kasse.*.text'] },
+      kasse_werbung: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="werbung"]'],
+          ['tap', '#button_werbung_popup'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
   },
 ];
 
