@@ -18,4 +18,5 @@ export const tap_cases: TapCase[] = [
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
+  { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
 ];
