@@ -17,6 +17,7 @@ import club from './handlers/club.ts';
 import home from './handlers/home.ts';
 import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
+import transfers from './handlers/transfers.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...accounts,
   ...training,
+  ...transfers,
 };
 
 export function fixture(was: string): unknown {
