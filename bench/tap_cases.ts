@@ -19,4 +19,5 @@ export const tap_cases: TapCase[] = [
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
+  { name: 'transfers', tap: '[kachel="transfers"]', painted: '#transfers #transfers_laufend .zeile_outer' },
 ];

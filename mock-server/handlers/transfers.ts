@@ -32,21 +32,10 @@ function kandidaten(lim: number): Row[] {
   }));
 }
 
-const FEE_PHASE: Answer = {
-  status: 200,
-  msg: '',
-  v_art: 'a',
-  vorname: 'Marco',
-  nachname: 'Bellini',
-  staerke: 78.46,
-  alter: 25,
-  idealpos: 'ST',
-  idealpos2: '',
-  forderung: { gehalt: 61000, auflaufpraemie: 3500, torpraemie: 5200, ende: 3 },
-  min: 100000,
-  max: 2500000,
-  summe: 0,
-};
+/** The fee phase of a player of another club; its auction ends two hours after the question. */
+function fee_phase(msg: string): Answer {
+  return { ...(fixture('verhandlungen_neu_abloese') as Answer), msg, restzeit: Date.now() + 2 * 60 * MINUTE };
+}
 
 const handlers: Record<string, Handler> = {
   transfers_neu: () => {
@@ -58,14 +47,9 @@ const handlers: Record<string, Handler> = {
     };
   },
   transfers_suche_neu: (fields) => ({ status: 200, msg: 'OK', kandidaten: kandidaten(Number(fields.get('lim') ?? 0)) }),
-  verhandlungen_neu: (fields) =>
-    fields.get('s') === EIGENER_SPIELER
-      ? fixture('verhandlungen_neu')
-      : { ...FEE_PHASE, restzeit: Date.now() + 2 * 60 * MINUTE },
+  verhandlungen_neu: (fields) => (fields.get('s') === EIGENER_SPIELER ? fixture('verhandlungen_neu') : fee_phase('')),
   vertrag_annehmen_neu: (fields) =>
-    fields.get('s') === EIGENER_SPIELER
-      ? fixture('vertrag_annehmen_neu')
-      : { ...FEE_PHASE, msg: 'a', restzeit: Date.now() + 2 * 60 * MINUTE },
+    fields.get('s') === EIGENER_SPIELER ? fixture('vertrag_annehmen_neu') : fee_phase('a'),
 };
 
 export default handlers;
