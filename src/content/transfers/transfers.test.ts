@@ -151,4 +151,26 @@ describe('transfer market', () => {
     await run(100);
     expect(root.querySelector('#transfers_laufend .loader')).not.toBeNull();
   });
+
+  it('drops a further page once a newer search was sent, and the search its own older answer', async () => {
+    const root = await open_market();
+    const kandidat = (i: number) => ({ ...fixture.e['77'], spieler_id: 500 + i, name: `K${i}`, z: NOW + 3600000 });
+    net.next('transfers_suche_neu', {
+      json: { status: 200, kandidaten: Array.from({ length: 20 }, (_, i) => kandidat(i)) },
+    });
+    root.querySelector<HTMLElement>('[local="suchen"]')!.click();
+    await until(() => root.querySelectorAll('#transfers_suche_ergebnisse .zeile_outer').length === 20);
+    net.next('transfers_suche_neu', { hold: true });
+    root.querySelector<HTMLElement>('[local="weitere_laden"]')!.click();
+    net.next('transfers_suche_neu', { hold: true });
+    root.querySelector<HTMLElement>('[local="suchen"]')!.click();
+    await run(0);
+    const [, weitere, neu] = net.of('transfers_suche_neu');
+    expect(weitere.fields.lim).toBe('20');
+    expect(neu.fields.lim).toBeUndefined();
+    weitere.release({ json: { status: 200, kandidaten: Array.from({ length: 20 }, (_, i) => kandidat(i + 20)) } });
+    neu.release({ json: { status: 200, kandidaten: [kandidat(99)] } });
+    await until(() => root.querySelector('#transfers_suche_ergebnisse .loader') === null);
+    expect(names(root.querySelector('#transfers_suche_ergebnisse'))).toEqual(['K99']);
+  });
 });
