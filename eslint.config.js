@@ -6,7 +6,17 @@ import local from './lint/local_rules.js';
 const TEST_FILES = ['**/*.test.ts', 'src/test/**', 'e2e/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,7 +36,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'lint/**/*.js'],
+    files: ['scripts/**/*.mjs', 'lint/**/*.js', 'bench/**/*.mjs'],
     languageOptions: {
       globals: {
         process: 'readonly',

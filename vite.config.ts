@@ -17,7 +17,13 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts', 'lint/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'mock-server/**/*.test.ts',
+      'build/**/*.test.ts',
+      'lint/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     restoreMocks: true,
     // Page tests compile each page's modules on their first import; on a busy machine that
     // alone can take seconds.

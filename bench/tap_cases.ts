@@ -3,9 +3,8 @@
  * (a tile or a side-menu row), and what is painted when the layer's screen is there.
  * Each new page adds its row.
  */
-export interface TapCase {
-  name: string;
-  /** Selector of the element tapped on the home screen (inside the side menu: open it first). */
+export interface TapStep {
+  /** Selector of the element tapped (inside the side menu: open it first). */
   tap: string;
   /** True when the tapped element stands in the side menu. */
   side_menu?: boolean;
@@ -13,11 +12,33 @@ export interface TapCase {
   painted: string;
 }
 
+export interface TapCase extends TapStep {
+  name: string;
+  /** Taps made first, untimed, for a layer that opens from another layer rather than from home. */
+  via?: TapStep[];
+}
+
+const einstellungen: TapStep = {
+  tap: '#sidemenu_items .einstellungen_button .zeile',
+  side_menu: true,
+  painted: '#gesichert .zeile',
+};
+
 export const tap_cases: TapCase[] = [
+  {
+    name: 'accounts',
+    tap: '#sidemenu_items .accounts_button .zeile',
+    side_menu: true,
+    painted: '#accounts_liste .zeile',
+  },
+  { name: 'settings', ...einstellungen },
   { name: 'friendlies', tap: '#startseite [data-on-tap="open_fss"]', painted: '#fss .fss_freund' },
   { name: 'training', tap: '#startseite [data-on-tap="open_training"]', painted: '#training .trainingseinheit' },
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
   { name: 'transfers', tap: '[kachel="transfers"]', painted: '#transfers #transfers_laufend .zeile_outer' },
+  // The help layer opens from a layer's header; the settings carry a help topic.
+  { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
+  { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },
 ];

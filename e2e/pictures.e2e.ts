@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { app_call, fresh_session } from './frame_helpers.ts';
-import { expect, start_app, test } from './fixtures.ts';
+import { expect, painted_pixels, start_app, test } from './fixtures.ts';
 
 async function open_demo(page: Page): Promise<Locator> {
   await fresh_session(page);
@@ -53,16 +53,7 @@ test.describe('pictures', () => {
       const demo = await open_demo(page);
       const canvas = demo.locator(`.pictures_${kind}`);
       // Chart.js animates in; poll until something stands on the surface.
-      await expect
-        .poll(() =>
-          canvas.evaluate((el: HTMLCanvasElement) => {
-            const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-            let painted = 0;
-            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-            return painted;
-          }),
-        )
-        .toBeGreaterThan(100);
+      await expect.poll(() => painted_pixels(canvas)).toBeGreaterThan(100);
       const size = await canvas.evaluate((el) => [el.clientWidth, el.clientHeight, el.parentElement!.clientWidth]);
       expect(size[1]).toBe(height);
       expect(size[0]).toBe(size[2]);

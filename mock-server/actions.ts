@@ -18,6 +18,7 @@ import home from './handlers/home.ts';
 import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
 import transfers from './handlers/transfers.ts';
+import stadion from './handlers/stadion.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -27,6 +28,7 @@ export const handlers: Record<string, Handler> = {
   ...accounts,
   ...training,
   ...transfers,
+  ...stadion,
 };
 
 export function fixture(was: string): unknown {

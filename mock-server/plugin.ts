@@ -11,7 +11,7 @@ import { type NextAnswer, push_next, reset_session, session, take_next } from '.
 
 const E2E_PAGES = resolve(import.meta.dirname, '..', 'e2e', 'pages');
 
-function read_body(req: IncomingMessage): Promise<string> {
+export function read_body(req: IncomingMessage): Promise<string> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
