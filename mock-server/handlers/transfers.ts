@@ -33,8 +33,29 @@ function kandidaten(lim: number): Row[] {
 }
 
 /** The fee phase of a player of another club; its auction ends two hours after the question. */
-function fee_phase(msg: string): Answer {
-  return { ...(fixture('verhandlungen_neu_abloese') as Answer), msg, restzeit: Date.now() + 2 * 60 * MINUTE };
+export function fee_phase(msg: string): Answer {
+  return {
+    status: 200,
+    msg,
+    v_art: 'a',
+    vorname: 'Marco',
+    nachname: 'Bellini',
+    staerke: 78.46,
+    alter: 25,
+    idealpos: 'ST',
+    idealpos2: '',
+    forderung: { gehalt: 61000, auflaufpraemie: 3500, torpraemie: 5200, ende: 3 },
+    restzeit: Date.now() + 2 * 60 * MINUTE,
+    min: 100000,
+    max: 2500000,
+    summe: 0,
+  };
+}
+
+/** A player named and not the club's own: one of another club on the transfer list. */
+function fremd(fields: Map<string, string>): boolean {
+  const s = fields.get('s');
+  return s !== undefined && s !== EIGENER_SPIELER;
 }
 
 const handlers: Record<string, Handler> = {
@@ -47,9 +68,8 @@ const handlers: Record<string, Handler> = {
     };
   },
   transfers_suche_neu: (fields) => ({ status: 200, msg: 'OK', kandidaten: kandidaten(Number(fields.get('lim') ?? 0)) }),
-  verhandlungen_neu: (fields) => (fields.get('s') === EIGENER_SPIELER ? fixture('verhandlungen_neu') : fee_phase('')),
-  vertrag_annehmen_neu: (fields) =>
-    fields.get('s') === EIGENER_SPIELER ? fixture('vertrag_annehmen_neu') : fee_phase('a'),
+  verhandlungen_neu: (fields) => (fremd(fields) ? fee_phase('') : fixture('verhandlungen_neu')),
+  vertrag_annehmen_neu: (fields) => (fremd(fields) ? fee_phase('a') : fixture('vertrag_annehmen_neu')),
 };
 
 export default handlers;

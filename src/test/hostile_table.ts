@@ -23,6 +23,11 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
+import spieler2 from '../../mock-server/fixtures/spieler2.json';
+import { fee_phase } from '../../mock-server/handlers/transfers.ts';
+
+const STADION = 'sent by a control of the stadium page; give its steps';
+
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
   | readonly ['tap', selector: string]
@@ -452,61 +457,13 @@ export const hostile_table: HostilePage[] = [
           'tickets.gegner.*',
         ],
       },
-      stadion_ausbau: { texts: ['msg', 'z'] },
-      stadion_renovierung: { texts: ['msg'] },
-      stadion_kasse_renovieren: { texts: ['msg'] },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
-      stadion_umfeld_renovierung: { texts: ['msg'] },
-      stadion_tickets_speichern: { texts: ['msg'] },
+      stadion_ausbau: { texts: ['msg', 'z'], unreached: STADION },
+      stadion_renovierung: { texts: ['msg'], unreached: STADION },
+      stadion_kasse_renovieren: { texts: ['msg'], unreached: STADION },
+      stadion_umfeld_ausbau: { texts: ['msg', 'z'], unreached: STADION },
+      stadion_umfeld_renovierung: { texts: ['msg'], unreached: STADION },
+      stadion_tickets_speichern: { texts: ['msg'], unreached: STADION },
     },
-  },
-];
-
-/** A control that sends a request: a double tap must send it once. */
-export interface DoubleTap {
-  page: string;
-  action: string;
-}
-
-/** Every control that sends a request, by the table's page and action (its steps reach it). */
-export const double_taps: DoubleTap[] = [
-  { page: 'content/splash', action: 'login' },
-  { page: 'content/splash', action: 'registrierung' },
-  { page: 'content/pw_vergessen', action: 'pw_vergessen' },
-  { page: 'content/name', action: 'name_eintragen' },
-  { page: 'content/verein_light', action: 'verein_uebernehmen' },
-  { page: 'content/accounts', action: 'accounts_wechseln' },
-  { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
-  { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
-  { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },
-  { page: 'content/training/training', action: 'training_speichern' },
-  { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
-  { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
-];
-
-/**
- * Request kinds where the newer wins. `first` sends the older request, `again` the newer one
- * (another tab, season, round or search); the suite answers the newer first, then the older, each
- * with the mock answer and `mark` written into the field `field`; `shown` is where the page shows
- * that field. The newer one's mark must stay on screen.
- */
-export interface NewerWins {
-  page: string;
-  action: string;
-  first: readonly Step[];
-  again: readonly Step[];
-  field: string;
-  shown: string;
-}
-
-export const newer_wins: NewerWins[] = [
-  {
-    page: 'content/verein_wahl',
-    action: 'freie_vereine',
-    first: [['tap', '.submenu [sub="afrika"]']],
-    again: [['tap', '.submenu [sub="asienozeanien"]']],
-    field: '0.name',
-    shown: '#welt_suche_ergebnis',
   },
   {
     page: 'content/team/team',
@@ -525,6 +482,7 @@ export const newer_wins: NewerWins[] = [
           'sysmail_jugend.*.text',
           'sysmail_aaw.*.text',
         ],
+        markup: ['sysmail_kader.*.text', 'sysmail_jugend.*.text', 'sysmail_aaw.*.text'],
       },
     },
   },
@@ -569,8 +527,12 @@ export const newer_wins: NewerWins[] = [
         ],
       },
       spieler_statistiken: { texts: ['spiele', 'spielzeit', 'tore', 'verletztTage', 'gelbeKarte'] },
-      spieler_tl_stellen_neu: { texts: ['msg'] },
-      spieler_tl_nehmen_neu: { texts: ['msg'] },
+      spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
+      spieler_tl_nehmen_neu: {
+        texts: ['msg'],
+        given: { spieler2: { ...spieler2, infos: { ...spieler2.infos, status: 'e_keine' } } },
+        steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
+      },
     },
   },
   {
@@ -622,8 +584,13 @@ export const newer_wins: NewerWins[] = [
           'f.*.summe_gewechselt',
           'sysmail.*.text',
         ],
+        markup: ['sysmail.*.text'],
       },
       transfers_suche_neu: {
+        steps: [
+          ['tap', '.submenu [sub="suche"]'],
+          ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+        ],
         texts: [
           'kandidaten.*.name',
           'kandidaten.*.staerke',
@@ -671,6 +638,7 @@ export const newer_wins: NewerWins[] = [
         ],
       },
       verhandlungen_verhandeln_neu: {
+        steps: [['tap', '[verhandlung="gehalt"]']],
         texts: [
           'msg',
           'sperre',
@@ -682,6 +650,7 @@ export const newer_wins: NewerWins[] = [
         ],
       },
       vertrag_annehmen_neu: {
+        steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
         texts: [
           'vorname',
           'nachname',
@@ -704,7 +673,7 @@ export const newer_wins: NewerWins[] = [
     layer_data: { spieler: { spieler_id: 61501 } },
     actions: {
       verhandlungen_neu: {
-        fixture: 'verhandlungen_neu_abloese',
+        given: { verhandlungen_neu: fee_phase('') },
         texts: [
           'vorname',
           'nachname',
@@ -723,7 +692,77 @@ export const newer_wins: NewerWins[] = [
           'forderung.ende',
         ],
       },
-      transfers_abloese_neu: { texts: ['msg'] },
+      transfers_abloese_neu: {
+        steps: [
+          ['fill', '#input_summe', '150000'],
+          ['keyup', '#input_summe'],
+          ['tap', '#abloese_absenden'],
+        ],
+        texts: ['msg'],
+      },
     },
+  },
+];
+
+/** A control that sends a request: a double tap must send it once. */
+export interface DoubleTap {
+  page: string;
+  action: string;
+}
+
+/** Every control that sends a request, by the table's page and action (its steps reach it). */
+export const double_taps: DoubleTap[] = [
+  { page: 'content/splash', action: 'login' },
+  { page: 'content/splash', action: 'registrierung' },
+  { page: 'content/pw_vergessen', action: 'pw_vergessen' },
+  { page: 'content/name', action: 'name_eintragen' },
+  { page: 'content/verein_light', action: 'verein_uebernehmen' },
+  { page: 'content/accounts', action: 'accounts_wechseln' },
+  { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
+  { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
+  { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },
+  { page: 'content/training/training', action: 'training_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+  { page: 'content/verhandlungen/vertrag', action: 'transfers_abloese_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'verhandlungen_verhandeln_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'vertrag_annehmen_neu' },
+  { page: 'content/transfers/transfers', action: 'transfers_suche_neu' },
+];
+
+/**
+ * Request kinds where the newer wins. `first` sends the older request, `again` the newer one
+ * (another tab, season, round or search); the suite answers the newer first, then the older, each
+ * with the mock answer and `mark` written into the field `field`; `shown` is where the page shows
+ * that field. The newer one's mark must stay on screen.
+ */
+export interface NewerWins {
+  page: string;
+  action: string;
+  first: readonly Step[];
+  again: readonly Step[];
+  field: string;
+  shown: string;
+}
+
+export const newer_wins: NewerWins[] = [
+  {
+    page: 'content/verein_wahl',
+    action: 'freie_vereine',
+    first: [['tap', '.submenu [sub="afrika"]']],
+    again: [['tap', '.submenu [sub="asienozeanien"]']],
+    field: '0.name',
+    shown: '#welt_suche_ergebnis',
+  },
+  {
+    page: 'content/transfers/transfers',
+    action: 'transfers_suche_neu',
+    first: [
+      ['tap', '.submenu [sub="suche"]'],
+      ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+    ],
+    again: [['tap', '#transfers_suche_filter [value="alter"]']],
+    field: 'kandidaten.0.name',
+    shown: '#transfers_suche_ergebnisse',
   },
 ];

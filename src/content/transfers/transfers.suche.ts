@@ -171,7 +171,7 @@ function kandidaten(json: JsonMap) {
 }
 
 /** A new search from the form; it replaces the results and the last search. */
-export function transfers_suche_suchen(suche: Suche): void {
+export function transfers_suche_suchen(suche: Suche, button?: HTMLElement): void {
   const page = suche.page;
   const felder = suche_felder(page);
   const ergebnisse = page.el('#transfers_suche_ergebnisse');
@@ -193,12 +193,12 @@ export function transfers_suche_suchen(suche: Suche): void {
       transfers_suche_toggle_details(suche, true);
       update_layer();
     },
-    { texts: ['transfers', 'allgemein'], kind: 'suche' },
+    { texts: ['transfers', 'allgemein'], kind: 'suche', button },
   );
 }
 
 /** The next page of the last search, appended; the form's changes since do not count. */
-export function transfers_suche_weitere_laden(suche: Suche): void {
+export function transfers_suche_weitere_laden(suche: Suche, button?: HTMLElement): void {
   const page = suche.page;
   if (!suche.data) return;
   const felder: Fields = { ...suche.data, lim: suche.anzahl };
@@ -215,7 +215,8 @@ export function transfers_suche_weitere_laden(suche: Suche): void {
       void check_svg(ergebnisse);
       update_layer();
     },
-    { texts: ['transfers', 'allgemein'], kind: 'suche' },
+    // The button stays busy until its page came: a second tap would ask for the same page again.
+    { texts: ['transfers', 'allgemein'], kind: 'suche', button },
   );
 }
 

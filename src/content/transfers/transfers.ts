@@ -51,8 +51,8 @@ export default function transfers(root: HTMLElement, ctx: PageContext): void {
     transfers_suche_toggle_details: () => transfers_suche_toggle_details(suche),
     transfers_toggle_select_position: (el) => transfers_toggle_select_position(el),
     transfers_suche_land: () => transfers_suche_land(),
-    transfers_suche_suchen: () => transfers_suche_suchen(suche),
-    transfers_suche_weitere_laden: () => transfers_suche_weitere_laden(suche),
+    transfers_suche_suchen: (el) => transfers_suche_suchen(suche, el),
+    transfers_suche_weitere_laden: (el) => transfers_suche_weitere_laden(suche, el),
   });
 
   loader(root);

@@ -9,7 +9,7 @@ import { type Html, empty_html, html, set_html } from '../../core/html.ts';
 import { get_message, message_with, translate_locals } from '../../core/locale.ts';
 import { check_svg } from '../../core/pictures.ts';
 import { toast } from '../../core/dialogs.ts';
-import { zeile, zeile_einzeilig } from '../../core/rows.ts';
+import { zeile } from '../../core/rows.ts';
 import { type JsonMap, int, text } from '../../core/wire.ts';
 import { update_aktuelles_gebot } from '../spieler.api.ts';
 import { transfers_update_uebersicht } from '../transfers/transfers.api.ts';
@@ -87,7 +87,8 @@ function restzeit_text(z: string, now: number): string {
 export function lade_verhandlungen_abloese(state: VertragState, json: JsonMap): void {
   const page = state.page;
   const msg = text(json.msg);
-  const form = msg === '' || msg === 'a' ? erstelle_abloese(state, json) : zeile_einzeilig(t(msg));
+  const form =
+    msg === '' || msg === 'a' ? erstelle_abloese(state, json) : html`<p class="verhandlungen_absatz">${t(msg)}</p>`;
   set_html(
     page.root,
     html`${kopf_html(json)}${trenner('ausgehandelter_vertrag')}${vertrag_zeilen(vertrag_of(json.forderung))}
