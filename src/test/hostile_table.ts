@@ -23,10 +23,16 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
-import spieler2 from '../../mock-server/fixtures/spieler2.json';
+import { fixture } from '../../mock-server/actions.ts';
 import { fee_phase } from '../../mock-server/handlers/transfers.ts';
 
 const STADION = 'sent by a control of the stadium page; give its steps';
+
+/** The player page's answer for an own player who stands on the transfer list. */
+function spieler_auf_liste(): Record<string, unknown> {
+  const answer = fixture('spieler2') as { infos: Record<string, unknown> };
+  return { ...answer, infos: { ...answer.infos, status: 'e_keine' } };
+}
 
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
@@ -530,7 +536,7 @@ export const hostile_table: HostilePage[] = [
       spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
       spieler_tl_nehmen_neu: {
         texts: ['msg'],
-        given: { spieler2: { ...spieler2, infos: { ...spieler2.infos, status: 'e_keine' } } },
+        given: { spieler2: spieler_auf_liste() },
         steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
       },
     },
