@@ -26,8 +26,6 @@
 import { fixture } from '../../mock-server/actions.ts';
 import { fee_phase } from '../../mock-server/handlers/transfers.ts';
 
-const STADION = 'sent by a control of the stadium page; give its steps';
-
 /** The player page's answer for an own player who stands on the transfer list. */
 function spieler_auf_liste(): Record<string, unknown> {
   const answer = fixture('spieler2') as { infos: Record<string, unknown> };
@@ -463,13 +461,124 @@ export const hostile_table: HostilePage[] = [
           'tickets.gegner.*',
         ],
       },
-      stadion_ausbau: { texts: ['msg', 'z'], unreached: STADION },
-      stadion_renovierung: { texts: ['msg'], unreached: STADION },
-      stadion_kasse_renovieren: { texts: ['msg'], unreached: STADION },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'], unreached: STADION },
-      stadion_umfeld_renovierung: { texts: ['msg'], unreached: STADION },
-      stadion_tickets_speichern: { texts: ['msg'], unreached: STADION },
+      stadion_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_kasse_renovieren: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_umfeld_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_umfeld_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_tickets_speichern: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
     },
+  },
+  {
+    page: 'content/nachrichten/nachrichten',
+    actions: {
+      nachrichten: {
+        texts: [
+          'pn_chat.*.name',
+          'pn_chat.*.t',
+          'pn_chat.*.neu',
+          'liga.*.name',
+          'liga.*.verein',
+          'liga.*.text',
+          'int',
+          'land.*.name',
+          'land.*.verein',
+          'land.*.text',
+        ],
+      },
+      nachrichten_auto: {
+        texts: ['msg', 'm.*.name', 'm.*.verein'],
+        steps: [
+          ['fill', '#pn_suchfeld input', 'Ka'],
+          ['keyup', '#pn_suchfeld input'],
+        ],
+      },
+      nachrichten_absenden: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="liga"]'],
+          ['fill', '#nachrichten_liga textarea', 'hallo'],
+          ['tap', '#nachrichten_liga .nachrichten_button_absenden'],
+        ],
+      },
+      nachrichten_nachladen: {
+        texts: ['msg', 'n.*.name', 'n.*.verein', 'n.*.text'],
+        steps: [
+          ['tap', '.submenu [sub="land"]'],
+          ['tap', '#nachrichten_land .aeltere_laden'],
+        ],
+      },
+      nachrichten_melden: {
+        texts: ['msg'],
+        unreached: 'sent after a long press on a bubble and the question\'s "Yes"; the steps have no press',
+      },
+    },
+  },
+  {
+    page: 'content/nachrichten/nachrichten_pn_chat',
+    layer_data: { nachrichten: { manager_id: 41 } },
+    actions: {
+      nachrichten_chat: { texts: ['n.*.text', 'info.name', 'info.verein'] },
+    },
+  },
+  {
+    page: 'content/manager',
+    layer_data: { manager: { manager_id: 41 } },
+    actions: {
+      manager: {
+        texts: [
+          'info.name',
+          'info.profiltext',
+          'info.tage',
+          'stationen.*.name',
+          'stationen.*.spiele',
+          'titel.*.*.wettbewerb',
+          'titel.*.*.saison',
+          'ergebnisse.liga.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.liga.*.teilnahmen.*.verein',
+          'ergebnisse.pokal.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.cl.*.teilnahmen.*.verein',
+        ],
+      },
+      manager_profiltext_speichern: {
+        texts: ['msg'],
+        unreached: 'sent from the own profile only, which the mock profile is not',
+      },
+      freunde_togglen: { texts: ['msg'], steps: [['tap', '.manager_freund']] },
+    },
+  },
+  {
+    page: 'content/ranking/ranking',
+    actions: { ranking: { texts: ['r.*.manager', 'r.*.verein', 'r.*.platz'] } },
+  },
+  {
+    page: 'content/news/news',
+    actions: {
+      news: { texts: ['news.*.text'], markup: ['news.*.text'] },
+      neue_news_gelesen: { texts: [], unreached: "sent at the start only while the header's news badge shows" },
+    },
+  },
+  {
+    page: 'content/support',
+    actions: { forum: { texts: ['msg'], markup: ['msg'] } },
   },
   {
     page: 'content/team/team',
@@ -730,6 +839,9 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/training/training', action: 'training_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
+  { page: 'content/manager', action: 'freunde_togglen' },
   { page: 'content/verhandlungen/vertrag', action: 'transfers_abloese_neu' },
   { page: 'content/verhandlungen/vertrag', action: 'verhandlungen_verhandeln_neu' },
   { page: 'content/verhandlungen/vertrag', action: 'vertrag_annehmen_neu' },
@@ -759,6 +871,20 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
+  },
+  {
+    page: 'content/nachrichten/nachrichten',
+    action: 'nachrichten_auto',
+    first: [
+      ['fill', '#pn_suchfeld input', 'Ka'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    again: [
+      ['fill', '#pn_suchfeld input', 'Kal'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    field: 'm.0.name',
+    shown: '#pn_suchfeld',
   },
   {
     page: 'content/transfers/transfers',
