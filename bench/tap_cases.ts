@@ -45,4 +45,6 @@ export const tap_cases: TapCase[] = [
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },
+  { name: 'finanzen', tap: '[kachel="finanzen"]', painted: '#finanzen #finanzen_uebersicht .zeile' },
+  { name: 'kasse', tap: '[kachel="schwarze_kasse"]', painted: '#kasse #kasse_kasse .zeile' },
 ];

@@ -19,6 +19,7 @@ import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
 import transfers from './handlers/transfers.ts';
 import stadion from './handlers/stadion.ts';
+import finance from './handlers/finance.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -29,6 +30,7 @@ export const handlers: Record<string, Handler> = {
   ...training,
   ...transfers,
   ...stadion,
+  ...finance,
 };
 
 export function fixture(was: string): unknown {
