@@ -26,8 +26,6 @@
 import { fixture } from '../../mock-server/actions.ts';
 import { fee_phase } from '../../mock-server/handlers/transfers.ts';
 
-const STADION = 'sent by a control of the stadium page; give its steps';
-
 /** The player page's answer for an own player who stands on the transfer list. */
 function spieler_auf_liste(): Record<string, unknown> {
   const answer = fixture('spieler2') as { infos: Record<string, unknown> };
