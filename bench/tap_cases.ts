@@ -37,6 +37,7 @@ export const tap_cases: TapCase[] = [
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
+  { name: 'transfers', tap: '[kachel="transfers"]', painted: '#transfers #transfers_laufend .zeile_outer' },
   { name: 'nachrichten', tap: '#header [data-on-tap="open_nachrichten"]', painted: '#nachrichten .submenu [sub]' },
   { name: 'ranking', tap: '#sidemenu_items .ranking .zeile', side_menu: true, painted: '#ranking .ranking_platz' },
   { name: 'news', tap: '#news_button .zeile', side_menu: true, painted: '#news_archiv .news_text' },

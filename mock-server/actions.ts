@@ -17,6 +17,7 @@ import club from './handlers/club.ts';
 import home from './handlers/home.ts';
 import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
+import transfers from './handlers/transfers.ts';
 import stadion from './handlers/stadion.ts';
 import finance from './handlers/finance.ts';
 import tables from './handlers/tables.ts';
@@ -28,6 +29,7 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...accounts,
   ...training,
+  ...transfers,
   ...stadion,
   ...finance,
   ...tables,

@@ -1,2 +1,2 @@
-/** What the negotiation page uses of the player page: the contract update after a signature. */
-export { update_vertrag } from './spieler.vertraege.ts';
+/** What the negotiation page uses of the player page: the contract after a signature, the sum after a fee offer. */
+export { update_aktuelles_gebot, update_vertrag } from './spieler.vertraege.ts';

@@ -23,6 +23,15 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
+import { fixture } from '../../mock-server/actions.ts';
+import { fee_phase } from '../../mock-server/handlers/transfers.ts';
+
+/** The player page's answer for an own player who stands on the transfer list. */
+function spieler_auf_liste(): Record<string, unknown> {
+  const answer = fixture('spieler2') as { infos: Record<string, unknown> };
+  return { ...answer, infos: { ...answer.infos, status: 'e_keine' } };
+}
+
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
   | readonly ['tap', selector: string]
@@ -507,10 +516,7 @@ export const hostile_table: HostilePage[] = [
       spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
       spieler_tl_nehmen_neu: {
         texts: ['msg'],
-        // A player already on the list shows the button that takes him off.
-        given: {
-          spieler2: { status: 200, msg: 'OK', infos: { name: 'Emre Kaya', verein_id: 4711, status: 'e_keine' } },
-        },
+        given: { spieler2: spieler_auf_liste() },
         steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
       },
     },
@@ -784,6 +790,166 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/transfers/transfers',
+    actions: {
+      transfers_neu: {
+        texts: [
+          'msg',
+          'transfer_wann',
+          'e.*.name',
+          'e.*.staerke',
+          'e.*.alter',
+          'e.*.idealpos',
+          'e.*.idealpos2',
+          'e.*.land_id',
+          'e.*.z',
+          'e.*.summe',
+          'e.*.anz',
+          'e.*.summe_geboten',
+          'e.*.summe_gewechselt',
+          'a.*.name',
+          'a.*.staerke',
+          'a.*.alter',
+          'a.*.idealpos',
+          'a.*.idealpos2',
+          'a.*.land_id',
+          'a.*.z',
+          'a.*.summe',
+          'a.*.anz',
+          'a.*.summe_geboten',
+          'a.*.summe_gewechselt',
+          'f.*.name',
+          'f.*.staerke',
+          'f.*.alter',
+          'f.*.idealpos',
+          'f.*.idealpos2',
+          'f.*.land_id',
+          'f.*.z',
+          'f.*.summe',
+          'f.*.anz',
+          'f.*.summe_geboten',
+          'f.*.summe_gewechselt',
+          'sysmail.*.text',
+        ],
+        markup: ['sysmail.*.text'],
+      },
+      transfers_suche_neu: {
+        steps: [
+          ['tap', '.submenu [sub="suche"]'],
+          ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+        ],
+        texts: [
+          'kandidaten.*.name',
+          'kandidaten.*.staerke',
+          'kandidaten.*.alter',
+          'kandidaten.*.idealpos',
+          'kandidaten.*.idealpos2',
+          'kandidaten.*.land_id',
+          'kandidaten.*.z',
+          'kandidaten.*.summe',
+          'kandidaten.*.anz',
+          'kandidaten.*.summe_geboten',
+          'kandidaten.*.summe_gewechselt',
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/transfers/transfers_ligawahl',
+    actions: { transfers_landwahl: { texts: ['l.*.n', 'l.*.a'] } },
+  },
+  {
+    // The club's own player: the contract phase.
+    page: 'content/verhandlungen/vertrag',
+    layer_data: { spieler: { spieler_id: 61008 } },
+    actions: {
+      verhandlungen_neu: {
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'gehalt',
+          'auflaufpraemie',
+          'torpraemie',
+          'ende',
+          'laune',
+          'msg',
+          'sperre',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      verhandlungen_verhandeln_neu: {
+        steps: [['tap', '[verhandlung="gehalt"]']],
+        texts: [
+          'msg',
+          'sperre',
+          'laune',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      vertrag_annehmen_neu: {
+        steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'msg',
+          'gehalt',
+          'auflaufpraemie',
+          'torpraemie',
+          'ende',
+        ],
+      },
+    },
+  },
+  {
+    // A player of another club: the fee phase.
+    page: 'content/verhandlungen/vertrag',
+    layer_data: { spieler: { spieler_id: 61501 } },
+    actions: {
+      verhandlungen_neu: {
+        given: { verhandlungen_neu: fee_phase('') },
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'msg',
+          'restzeit',
+          'min',
+          'max',
+          'summe',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      transfers_abloese_neu: {
+        steps: [
+          ['fill', '#input_summe', '150000'],
+          ['keyup', '#input_summe'],
+          ['tap', '#abloese_absenden'],
+        ],
+        texts: ['msg'],
+      },
+    },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -811,6 +977,10 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
   { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
   { page: 'content/manager', action: 'freunde_togglen' },
+  { page: 'content/verhandlungen/vertrag', action: 'transfers_abloese_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'verhandlungen_verhandeln_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'vertrag_annehmen_neu' },
+  { page: 'content/transfers/transfers', action: 'transfers_suche_neu' },
 ];
 
 /**
@@ -850,5 +1020,16 @@ export const newer_wins: NewerWins[] = [
     ],
     field: 'm.0.name',
     shown: '#pn_suchfeld',
+  },
+  {
+    page: 'content/transfers/transfers',
+    action: 'transfers_suche_neu',
+    first: [
+      ['tap', '.submenu [sub="suche"]'],
+      ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+    ],
+    again: [['tap', '#transfers_suche_filter [value="alter"]']],
+    field: 'kandidaten.0.name',
+    shown: '#transfers_suche_ergebnisse',
   },
 ];
