@@ -39,4 +39,5 @@ export const tap_cases: TapCase[] = [
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },
+  { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
 ];

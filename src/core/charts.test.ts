@@ -113,8 +113,10 @@ describe('line and radar settings', () => {
     expect(label(item)).toBe('Einnahmen: 1.200');
   });
 
-  it('a radar chart shows no value pop-ups', () => {
-    expect(radar_config(SERIES).options!.plugins!.tooltip!.enabled).toBe(false);
+  it('a radar chart shows no value pop-ups, starts at the centre and shows no scale numbers', () => {
+    const options = radar_config(SERIES).options!;
+    expect(options.plugins!.tooltip!.enabled).toBe(false);
+    expect(options.scales!.r).toMatchObject({ beginAtZero: true, ticks: { display: false } });
   });
 });
 

@@ -183,11 +183,14 @@ export function radar_config(data: SeriesData): ChartConfiguration<'radar', (num
     options: {
       responsive: false,
       scales: {
+        // The game's radars start at the centre and show no scale numbers: the web of the
+        // spokes is the scale, and a series that sets the top keeps it the same for every player.
         r: {
+          beginAtZero: true,
           angleLines: { color: FARBE_GITTER },
           grid: { color: FARBE_GITTER },
           pointLabels: { color: FARBE_SCHRIFT },
-          ticks: { color: FARBE_SCHRIFT, showLabelBackdrop: false },
+          ticks: { color: FARBE_SCHRIFT, showLabelBackdrop: false, display: false },
         },
       },
       plugins: { tooltip: { enabled: false } },

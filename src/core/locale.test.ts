@@ -185,6 +185,13 @@ describe('get_message', () => {
     expect(message_with('welt', 'welt', '<i>$&').value).toBe('World &lt;i&gt;$&amp; of {0}');
     expect(message_with('welt', 'welt', html`<b>7</b>`).value).toBe('World <b>7</b> of {0}');
   });
+
+  it('message_with fills "{1}" and later places with the further values, each once', () => {
+    akt_dictionary.set('spieler', { detail: '{0} Spiele - {1} Minuten {1}' });
+    expect(message_with('spieler', 'detail', '34', '2.890').value).toBe('34 Spiele - 2.890 Minuten {1}');
+    expect(message_with('spieler', 'detail', '{1}', 'x').value).toBe('{1} Spiele - x Minuten {1}');
+    expect(message_with('spieler', 'detail', 5).value).toBe('5 Spiele - {1} Minuten {1}');
+  });
 });
 
 describe('clear_dictionary', () => {

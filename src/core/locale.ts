@@ -113,10 +113,18 @@ export function get_message(kontext: string, key: string | number | null | undef
   return trust_html_unchecked(`Error: '${escape_html(k)}'`);
 }
 
-/** A locale text with its first "{0}" replaced by the (escaped) value. */
-export function message_with(kontext: string, key: string, value: string | number | Html): Html {
-  const filler = is_html(value) ? value.value : escape_html(String(value));
-  return trust_html_unchecked(get_message(kontext, key).value.replace('{0}', () => filler));
+/** A locale text with its first "{0}" replaced by the (escaped) value, "{1}" by the next, and so on. */
+export function message_with(kontext: string, key: string, ...values: (string | number | Html)[]): Html {
+  const filled = new Set<number>();
+  // One pass over the text: a value that itself holds "{1}" is never filled in again.
+  const out = get_message(kontext, key).value.replace(/\{(\d+)\}/g, (place, nr: string) => {
+    const i = Number(nr);
+    if (i >= values.length || filled.has(i)) return place;
+    filled.add(i);
+    const value = values[i];
+    return is_html(value) ? value.value : escape_html(String(value));
+  });
+  return trust_html_unchecked(out);
 }
 
 /** Forgets every loaded text (the language change). */
