@@ -7,9 +7,11 @@
 import { on } from '../core/actions.ts';
 import { toast } from '../core/dialogs.ts';
 import { datetime, zahl_format } from '../core/format.ts';
-import { type Html, empty_html, html, join_html } from '../core/html.ts';
-import { close_all_layers, load_content } from '../core/layers.ts';
+import { type Html, empty_html, html, join_html, set_html } from '../core/html.ts';
+import { close_all_layers, layer_data, load_content } from '../core/layers.ts';
 import { get_message, message_with } from '../core/locale.ts';
+import { page_kit } from '../core/page.ts';
+import type { PageContext } from '../core/pages.ts';
 import { wappen } from '../core/pictures.ts';
 import { preload } from '../core/preload.ts';
 import { zeile, zeile_oben } from '../core/rows.ts';
@@ -298,4 +300,76 @@ export function uebernommen(wort: string): void {
   preload();
   load_content('content/startseite.html', 'main_content');
   document.getElementById('main_content')?.classList.remove('hidden');
+}
+
+// ---------------------------------------------------------------------------
+// The club's ranked player lists (appearances, cards, goals), one page each
+
+export interface Spielerliste {
+  was: string;
+  titel: string;
+  keine: string;
+  neben: (spieler: JsonMap) => Html;
+  /** Under the figure at the end of the row, small and grey (the card points' unit). */
+  einheit?: () => Html;
+}
+
+const anzahl = (value: Json | undefined): string => zahl_format(zahl_feld(value) ?? 0);
+
+export const SPIELERLISTEN = {
+  verein_einsaetze: {
+    was: 'verein_einsaetze',
+    titel: 'einsaetze',
+    keine: 'keine_einsaetze',
+    neben: (s) => join_html([anzahl(s.min), ' ', t('minuten')]),
+  },
+  verein_karten: {
+    was: 'verein_karten',
+    titel: 'suender',
+    keine: 'keine_karten',
+    neben: (s) =>
+      join_html(
+        (['gelb', 'gelbrot', 'rot'] as const).map((farbe) => join_html([anzahl(s[farbe]), ' x ', t(farbe)])),
+        ' - ',
+      ),
+    // "{0} Punkte" without its number: the figure stands above it.
+    einheit: () => message_with('allgemein', 'punkte', ''),
+  },
+  verein_torschuetze: {
+    was: 'verein_torjaeger',
+    titel: 'torjaeger',
+    keine: 'keine_tore',
+    neben: (s) => join_html([anzahl(s.einsaetze), ' ', t('eingesetzt'), ' - ', anzahl(s.min), ' ', t('minuten')]),
+  },
+} as const satisfies Record<string, Spielerliste>;
+
+export function spielerliste_html(liste: Spielerliste, a_oder_e: string, spieler: unknown): Html {
+  const kopf = trenner(join_html([t(a_oder_e === 'a' ? 'akt_saison' : 'ewig'), ': ', t(liste.titel)]));
+  const eintraege = entries_of(spieler).filter(is_map);
+  if (eintraege.length === 0) return join_html([kopf, html`<p class="verein_statistik_leer">${t(liste.keine)}</p>`]);
+  return join_html([
+    kopf,
+    ...eintraege.map((s) => {
+      const id = id_of(s.spieler_id);
+      const einheit = liste.einheit ? html`<small>${liste.einheit()}</small>` : '';
+      const hinten = html`<div class="verein_liste_anz">${text(s.anz)}${einheit}</div>`;
+      return zeile(text(s.name), liste.neben(s), id === undefined ? null : on('zeige_spielerinfo', id), '', hinten);
+    }),
+  ]);
+}
+
+/** A ranked list page: one request for the club and season mode it was opened with. */
+export function spielerliste_seite(root: HTMLElement, ctx: PageContext, liste: Spielerliste): void {
+  const page = page_kit(root, ctx);
+  const verein_id = id_of(layer_data.verein?.verein_id);
+  const a_oder_e = text(layer_data.verein?.a_oder_e);
+  if (verein_id === undefined) return;
+  page.ask(
+    { was: liste.was, v: verein_id, w: a_oder_e },
+    (json) => {
+      set_html(root, spielerliste_html(liste, a_oder_e, json.spieler));
+      page.scroller();
+    },
+    { texts: [KONTEXT, 'allgemein'] },
+  );
 }
