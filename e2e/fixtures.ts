@@ -46,7 +46,47 @@ export function fields_of(r: LoggedRequest): Record<string, string> {
   return Object.fromEntries(r.fields);
 }
 
-export const test = base.extend<{ mock: Mock; home_events: boolean; without_home_events: void }>({
+/** What the policy guard found in the page: violation events and console reports of them. */
+interface PolicyReport {
+  events: string[];
+  console: string[];
+}
+
+export const test = base.extend<{
+  mock: Mock;
+  home_events: boolean;
+  without_home_events: void;
+  policy_guard: void;
+}>({
+  /**
+   * Every test runs under the shell's Content-Security-Policy and fails on any breach of it: a
+   * `securitypolicyviolation` event in the page or a console report of one.
+   */
+  policy_guard: [
+    async ({ page }, use) => {
+      const report: PolicyReport = { events: [], console: [] };
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __policy_violations: string[] }).__policy_violations = seen;
+        document.addEventListener('securitypolicyviolation', (ev) => {
+          // The element that carried the breach, so that a failure shows where it came from.
+          const where = ev.target instanceof Element ? ev.target.outerHTML.slice(0, 200) : '';
+          seen.push(`${ev.violatedDirective} ${ev.blockedURI} ${where}`.trim());
+        });
+      });
+      page.on('console', (msg) => {
+        if (/Content[- ]Security[- ]Policy|Refused to (load|execute|apply|connect|frame)/i.test(msg.text()))
+          report.console.push(msg.text());
+      });
+      await use();
+      report.events = await page
+        .evaluate(() => (window as unknown as { __policy_violations?: string[] }).__policy_violations ?? [])
+        .catch(() => []);
+      expect(report, 'breaches of the Content-Security-Policy').toEqual({ events: [], console: [] });
+    },
+    { auto: true },
+  ],
+
   /** Whether the home screen's answers keep their server events (dialogs standing in front of everything). */
   home_events: [false, { option: true }],
   without_home_events: [

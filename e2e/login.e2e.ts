@@ -53,15 +53,22 @@ test.describe('login check with a stored token', () => {
     {
       name: 'no connection',
       fail: async (page) => {
-        await page.route('**/api/request.php', (route) =>
-          is_check(route.request().postData()) ? route.abort('internetdisconnected') : route.fallback(),
-        );
+        // Only the first check finds no connection; the one the dialog's OK starts gets through.
+        let offline = true;
+        await page.route('**/api/request.php', (route) => {
+          if (!offline || !is_check(route.request().postData())) return route.fallback();
+          offline = false;
+          return route.abort('internetdisconnected');
+        });
       },
     },
   ];
 
   for (const { name, fail } of failures) {
-    test(`a failed check (${name}) leaves the logo and shows nothing`, async ({ page, mock }) => {
+    test(`a failed check (${name}) shows the error dialog without a report, and its OK checks again`, async ({
+      page,
+      mock,
+    }) => {
       const fragments: string[] = [];
       page.on('request', (req) => {
         if (new URL(req.url()).pathname.startsWith('/content/')) fragments.push(req.url());
@@ -74,8 +81,13 @@ test.describe('login check with a stored token', () => {
       // Any page the check would wrongly load would be fetched before the network goes quiet.
       await page.waitForLoadState('networkidle');
       await expect(page.locator('#main_content > .main_logo')).toBeVisible();
-      await expect(page.locator('#meldung')).toHaveCount(0);
+      await expect(page.locator('#meldung')).toHaveCount(1);
       expect(fragments).toEqual([]);
+      expect(await mock.requests('error_senden')).toEqual([]);
+      // The connection is back: OK checks again and the player gets in.
+      await page.locator('#meldung .button').click();
+      await expect(page.locator('#main_content > #startseite')).toBeAttached();
+      await expect(page.locator('#meldung')).toHaveCount(0);
     });
   }
 

@@ -23,8 +23,10 @@ function report(file) {
   }
 }
 
-const unit = report('reports/unit.json');
-if (unit) {
+// The hostile suites run on their own after the other unit tests, so that they do not starve them.
+for (const file of ['reports/unit.json', 'reports/hostile.json']) {
+  const unit = report(file);
+  if (!unit) continue;
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites > 0 && !unit.numFailedTests ? 1 : 0);
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);

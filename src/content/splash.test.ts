@@ -203,6 +203,29 @@ describe('sign-in by mail', () => {
   });
 });
 
+describe('a sign-in answer without a usable token', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['a number', 12345],
+    ['an object', { t: 'x' }],
+  ])('(token %s) is a failed sign-in: nothing stored, no landing, the buttons come back', async (_name, t) => {
+    for (const was of ['login', 'registrierung'] as const) {
+      await open_splash();
+      net.next(was, { json: { status: 200, msg: 'name', t } });
+      if (was === 'login') sign_in_by_mail();
+      else {
+        $('#login [local="registrieren"]').click();
+        reg_button().click();
+      }
+      await run_for(10);
+      expect(phone.memory.get('token')).toBe('old-token');
+      expect(main_page()).toBe('splash_content');
+      expect_all_enabled();
+    }
+  });
+});
+
 describe('the device account', () => {
   it('asks first; "Back" re-enables every sign-in button and sends nothing', async () => {
     await open_splash();

@@ -15,10 +15,10 @@ import type { PageContext } from '../core/pages.ts';
 import { LANDING_WORDS, disable_login, enable_login, login_fail, store_token } from '../core/signin.ts';
 import type { JsonMap } from '../core/wire.ts';
 
-/** Lands with the word of an answer that passed check_json, after storing its token. */
+/** Lands with the word of an answer that passed check_json, after storing its token; without one it fails. */
 function land(json: JsonMap): void {
-  store_token(json);
-  weiterleitung_nach_login(json.msg);
+  if (store_token(json)) weiterleitung_nach_login(json.msg);
+  else login_fail();
   enable_login();
 }
 

@@ -83,7 +83,12 @@ function start_nachrichten(build: HomeBuild, page: Page): void {
   build.bag.add(() => window.clearTimeout(timer));
   const update_nachrichten = () => {
     if (!steht(build)) return;
-    page.ask({ was: 'neue_nachrichten' }, () => {}, { shell: nachrichten_angekommen, failure: 'silent' });
+    // An earlier round answered after a later one would write older counts: the newer wins.
+    page.ask({ was: 'neue_nachrichten' }, () => {}, {
+      shell: nachrichten_angekommen,
+      failure: 'silent',
+      kind: 'nachrichten',
+    });
     window.clearTimeout(timer);
     timer = window.setTimeout(update_nachrichten, CYCLE_MS);
   };

@@ -223,6 +223,22 @@ describe('the failure report carries no credential', () => {
       { body: '{"status":200,"msg":"name","t": "answer-SECRET"}x', status: 200 },
     ],
     ['pw_aendern', { was: 'pw_aendern', p: 'pw-SECRET', p2: 'pw2-SECRET' }, { body: 'Fatal error', status: 500 }],
+    [
+      'an answer echoing the stored token nested under another key',
+      { was: 'startseite' },
+      { body: '{"debug":{"session":{"token":"tok-SECRET"}}}', status: 500 },
+    ],
+    ['an answer echoing the token in raw text', { was: 'verein', v: 3 }, { body: 'Fatal: _t=tok-SECRET', status: 500 }],
+    [
+      'an answer echoing the passwords just sent',
+      { was: 'sichern_mail', m: 'a@b.c', p: 'pw-SECRET', p2: 'pw2-SECRET' },
+      { body: '<pre>p=pw-SECRET&p2=pw2%2DSECRET "pw-SECRET"</pre>', status: 500 },
+    ],
+    [
+      'a parse failure echoing the social access token',
+      { was: 'sichern_fb', ft: 'fb-SECRET', f: '12' },
+      { body: 'Warning: ft fb-SECRET', status: 200 },
+    ],
   ])('%s', async (_name, fields, play) => {
     net.next(String(fields.was), play);
     post(fields, { failure: error });

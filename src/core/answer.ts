@@ -9,7 +9,7 @@ import { zahl_format } from './format.ts';
 import { html } from './html.ts';
 import { get_message } from './locale.ts';
 import { pruefen_ob_noch_eingeloggt } from './login.ts';
-import { type RequestFailure, get_last_ajax_call, post } from './request.ts';
+import { type RequestFailure, get_last_ajax_call, get_last_secrets, post } from './request.ts';
 import { type JsonMap, status_ok } from './wire.ts';
 import { init_layer_hintergrund } from './shell.ts';
 
@@ -91,8 +91,9 @@ export function error(response: RequestFailure): void {
   }
   // The report names the request that failed, not the login check a 403 starts first.
   const last = get_last_ajax_call();
+  const secrets = get_last_secrets();
   if (response.status === 403) pruefen_ob_noch_eingeloggt();
-  error_senden(response, last);
+  error_senden(response, last, secrets);
   show_fehler();
 }
 
@@ -113,13 +114,37 @@ function redact_answer(was: string, text: string): string {
   return text.replace(/"t"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\s]+)/g, '"t":"…"');
 }
 
+/**
+ * The stored token and the credentials just sent, wherever they stand in a text of the report:
+ * an answer may echo them in a shape no field rule foresees (nested, under another key, raw).
+ */
+function without_secrets(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    for (const form of new Set([secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1)])) {
+      out = out.split(form).join('…');
+    }
+  }
+  return out;
+}
+
+function report_secrets(sent: readonly string[]): string[] {
+  const token = platform().store.get('token');
+  return [...(token ? [token] : []), ...sent].filter((s) => s !== '');
+}
+
 /** Reports a failed request to the game server; a failure of the report passes silently. */
-export function error_senden(response: RequestFailure, last_call: string = get_last_ajax_call()): void {
+export function error_senden(
+  response: RequestFailure,
+  last_call: string = get_last_ajax_call(),
+  sent_secrets: readonly string[] = get_last_secrets(),
+): void {
+  const secrets = report_secrets(sent_secrets);
   const e = JSON.stringify({
     readyState: response.readyState,
     status: response.status,
-    statusText: response.statusText,
-    responseText: redact_answer(response.was, response.responseText),
+    statusText: without_secrets(response.statusText, secrets),
+    responseText: without_secrets(redact_answer(response.was, response.responseText), secrets),
   });
-  post({ was: 'error_senden', e, a: last_call }, { ajax: true });
+  post({ was: 'error_senden', e, a: without_secrets(last_call, secrets) }, { ajax: true });
 }

@@ -58,6 +58,9 @@ describe('zeigeSignal', () => {
   it.each([
     ['a number above 0', 3, '3'],
     ['a numeric text', '12', '12'],
+    ['a count followed by letters shows the count', '3 ' + 'x'.repeat(60), '3'],
+    ['a fraction shows its whole part', 2.7, '2'],
+    ['an object hides', { n: 3 }, '-7'],
     ['0 hides and keeps the text', 0, '-7'],
     ['"0" hides', '0', '-7'],
     ['a negative count hides', -2, '-7'],

@@ -43,13 +43,17 @@ function signal_element(art: string): HTMLElement | null {
   return document.getElementById(`signal_${art}`);
 }
 
-/** Shows `anz` on the badge of `art` when it is above 0; otherwise hides it and keeps its text. */
+/**
+ * Shows the count `anz` on the badge of `art` when it is above 0; otherwise hides it and keeps
+ * its text. The badge shows the whole number read from the value, never the text as sent: a
+ * count followed by letters would fill the header.
+ */
 export function zeigeSignal(art: string, anz: unknown): void {
   const el = signal_element(art);
   if (!el) return;
   const n = int(anz);
   if (n !== undefined && n > 0) {
-    el.textContent = String(anz);
+    el.textContent = String(n);
     el.classList.remove('hidden');
   } else {
     el.classList.add('hidden');

@@ -63,8 +63,10 @@ describe('zahl_format', () => {
     ['-1234567', '-1.234.567'],
     [-5, '-5'],
     [1999.5, '2.000'],
-    ['abc', 'abc'],
+    ['abc', ''],
     ['', ''],
+    [{ betrag: 5 } as unknown as string, ''],
+    [[1000] as unknown as string, ''],
   ])('%j gives %j', (zahl, expected) => {
     expect(zahl_format(zahl)).toBe(expected);
   });
@@ -178,7 +180,7 @@ describe('vz and abs', () => {
     [0, '0'],
     [-2, '-2'],
     ['-2.0', '-2'],
-    ['x', 'x'],
+    ['x', ''],
   ])('vz(%j) = %j', (i, expected) => {
     expect(vz(i)).toBe(expected);
   });

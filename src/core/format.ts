@@ -58,9 +58,13 @@ export const buchstaben = Object.freeze('ABCDEFGHIJKLMNOPRSTUVWXYZ'.split(''));
 
 type Zahl = number | string | null | undefined;
 
-/** Input that is no number is shown as it came, never as "NaN". */
+/**
+ * A number as it came (a numeric text keeps its form); anything else, also an object or a
+ * list an answer sent in its place, shows nothing, never "NaN" or "[object Object]".
+ */
 function as_text(value: Zahl): string {
-  return value === null || value === undefined ? '' : String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' && num(value) !== undefined ? value : '';
 }
 
 /** Halves round upward (2.5 → 3, -2.5 → -2). */

@@ -44,7 +44,12 @@ async function start_shell(store: Record<string, string>): Promise<void> {
   request = await import('./request.ts');
   request.set_default_fields();
   const locale = await import('./locale.ts');
-  locale.akt_dictionary.set('allgemein', { wartung: 'Maintenance', neue_version: 'New version' });
+  locale.akt_dictionary.set('allgemein', {
+    wartung: 'Maintenance',
+    neue_version: 'New version',
+    fehler: 'Error',
+    ok: 'OK',
+  });
   (await import('./preload.ts')).init_vorladen();
   login = await import('./login.ts');
 }
@@ -150,10 +155,26 @@ describe('the login check', () => {
   it.each<[string, Play]>([
     ['no connection', { offline: true }],
     ['a server error', { body: 'Fatal', status: 500 }],
+    ['a refusal of the token', { body: '', status: 403 }],
     ['an answer that is not JSON', { body: '<br />', status: 200 }],
-    ['an abort by a layer close', { hold: true }],
-  ])('without an answer (%s) leaves the logo and asks nothing more', async (_name, play) => {
+  ])('without an answer (%s) shows the error dialog without a report; its OK checks again', async (_name, play) => {
     net.next('is_logged_in', play);
+    login.pruefen_ob_noch_eingeloggt();
+    await run_for(1500);
+    expect(main_page()).toBe(LOGO);
+    expect(dialog_titles()).toEqual(['Error']);
+    expect(posts()).toEqual(['is_logged_in']);
+    net.next('is_logged_in', { json: { status: 200, msg: 'name' } });
+    (await import('./actions.ts')).install_action_listeners(document);
+    document.querySelector<HTMLElement>('.meldung .button')?.click();
+    await run_for(1);
+    expect(dialog_titles()).toEqual([]);
+    expect(posts()).toEqual(['is_logged_in', 'is_logged_in']);
+    expect(main_page()).toBe('name');
+  });
+
+  it('aborted by a layer close leaves the logo and asks nothing more', async () => {
+    net.next('is_logged_in', { hold: true });
     login.pruefen_ob_noch_eingeloggt();
     await settle();
     request.get_ajax()?.abort();

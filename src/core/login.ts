@@ -1,7 +1,9 @@
 /** The login check at start and the landing after every sign-in. */
 import { platform } from '../platform/platform.ts';
 import { stop_app } from './answer.ts';
+import { buttons_nicht_mehr_loading, meldung_show } from './dialogs.ts';
 import { load_content } from './layers.ts';
+import { get_message } from './locale.ts';
 import { locale_refresh_running, preload, start_locale_refresh } from './preload.ts';
 import { post, set_default_fields } from './request.ts';
 import { int } from './wire.ts';
@@ -29,8 +31,21 @@ export function pruefen_ob_noch_eingeloggt(): void {
         else if (int(msg) === 1) weiterleitung_nach_login(1);
         else init_login();
       },
+      failure: (f) => {
+        // No connection, a time-out, an HTTP error or an unreadable answer: the logo alone would
+        // be a frozen app. The dialog's OK checks again, so a player whose connection is back
+        // gets in without a restart. Nothing is reported: there is no game state to report on.
+        if (f.reason !== 'abort') zeige_pruefung_fehlgeschlagen();
+      },
     },
   );
+}
+
+function zeige_pruefung_fehlgeschlagen(): void {
+  buttons_nicht_mehr_loading();
+  meldung_show(get_message('allgemein', 'fehler'), get_message('allgemein', 'fehler_detail'), [
+    [get_message('allgemein', 'ok'), () => pruefen_ob_noch_eingeloggt()],
+  ]);
 }
 
 const FIRST_PAGES: Record<string, string> = {

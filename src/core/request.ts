@@ -77,19 +77,34 @@ const CREDENTIALS_BY_ACTION: Record<string, string[]> = {
   sichern_fb: ['ft'],
 };
 
+function credential_keys(fields: Fields): Set<string> {
+  const was = typeof fields.was === 'string' ? fields.was : '';
+  return new Set([...CREDENTIALS_ALWAYS, ...(CREDENTIALS_BY_ACTION[was] ?? [])]);
+}
+
 /** The fields with every credential left out (token, passwords, social access tokens). */
 export function without_credentials(fields: Fields): Fields {
-  const was = typeof fields.was === 'string' ? fields.was : '';
-  const drop = new Set([...CREDENTIALS_ALWAYS, ...(CREDENTIALS_BY_ACTION[was] ?? [])]);
+  const drop = credential_keys(fields);
   const out: Fields = {};
   for (const [k, v] of Object.entries(fields)) if (!drop.has(k)) out[k] = v;
   return out;
+}
+
+/** The credential values the last recorded request sent (its token, passwords, access tokens). */
+let last_secrets: string[] = [];
+
+export function get_last_secrets(): readonly string[] {
+  return last_secrets;
 }
 
 /** The request-send hook: records every request but page fragments. */
 function record(url: string, fields: Fields): void {
   if (url.includes('html')) return;
   last_call = `${url}?${encode_form(without_credentials(fields))}`;
+  const drop = credential_keys(fields);
+  last_secrets = Object.entries(fields)
+    .filter(([k, v]) => drop.has(k) && typeof v === 'string' && v !== '')
+    .map(([, v]) => v as string);
 }
 
 function is_loopback(host: string): boolean {

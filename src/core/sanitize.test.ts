@@ -23,6 +23,11 @@ describe('server_html removes what could run or leak', () => {
     ['an iframe', '<iframe src="https://evil.example"></iframe>x', 'x'],
     ['svg with a script', '<svg><script>alert(1)</script></svg>x', 'x'],
     ['a form control', '<input value="x"><button>b</button>', 'b'],
+    ['a handler after a slash', '<img/onerror="alert(1)"src="img/x.svg">', '<img src="img/x.svg">'],
+    ['a handler in upper case, unquoted', '<b ONMOUSEOVER=alert(1)>x</b>', '<b>x</b>'],
+    ['a shell class that would cover the dialog', '<p class="ad_overlay">x</p>', '<p>x</p>'],
+    ['the classes of layers, darkening and dialogs', '<p class="layer dunkel_show meldung">x</p>', '<p>x</p>'],
+    ['a shell class beside a formatting one', '<span class="bold flexbox">x</span>', '<span class="bold">x</span>'],
   ])('%s', (_name, input, expected) => {
     expect(server_html(input).value).toBe(expected);
   });
@@ -33,11 +38,15 @@ describe('server_html keeps the allowed formatting', () => {
     ['b, i, u', '<b>1</b><i>2</i><u>3</u>'],
     ['strong, em, small', '<strong>1</strong><em>2</em><small>3</small>'],
     ['sub, sup, br', 'x<sub>1</sub><sup>2</sup><br>y'],
-    ['p and span with a class', '<p class="bold">a <span class="gruen">b</span></p>'],
-    ['an own picture', '<img src="img/nachrichten/info.svg" class="icon">'],
+    ['p and span with a formatting class', '<p class="bold">a <span class="center big">b</span></p>'],
+    ['an own picture', '<img src="img/nachrichten/info.svg" class="very_small">'],
     ['an own picture given with ./', '<img src="./img/icons/team.png">'],
   ])('%s', (_name, input) => {
     expect(server_html(input).value).toBe(input);
+  });
+
+  it('leaves words that look like handlers outside tags alone', () => {
+    expect(server_html('one=1, onion=2 <b>once=3</b>').value).toBe('one=1, onion=2 <b>once=3</b>');
   });
 
   it('keeps the text of plain words and escapes bare angle brackets', () => {
@@ -56,7 +65,11 @@ describe('server_html_with_breaks', () => {
     ['an empty line', 'a\n\nb', 'a<br><br>b'],
     ['newlines inside formatting', '<b>a\nb</b>', '<b>a<br>b</b>'],
     ['no newline', '<i>x</i>', '<i>x</i>'],
-    ['a newline inside an attribute stays there', '<span class="a\nb">x</span>', '<span class="a\nb">x</span>'],
+    [
+      'a newline inside an attribute stays there',
+      '<span class="bold\ncenter">x</span>',
+      '<span class="bold center">x</span>',
+    ],
     ['hostile markup is cleaned first', '<img src=x onerror="alert(1)">\nok', '<br>ok'],
     ['an entity for a newline is a newline too', 'a&#10;b', 'a<br>b'],
   ])('%s', (_name, input, expected) => {

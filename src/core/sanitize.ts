@@ -9,6 +9,20 @@ import { type Html, trust_html_unchecked } from './html.ts';
 const ALLOWED_TAGS = ['b', 'i', 'u', 'strong', 'em', 'br', 'span', 'small', 'sub', 'sup', 'p', 'img'];
 const ALLOWED_ATTR = ['class', 'src'];
 
+/**
+ * The formatting classes the style sheet defines for server texts. Every other class is
+ * dropped: a text carrying a class of the shell (an overlay, a layer, the darkening, a dialog)
+ * could otherwise cover its own dialog's button and lock the app.
+ */
+export const SERVER_TEXT_CLASSES: readonly string[] = ['bold', 'center', 'big', 'very_small'];
+
+function formatting_classes(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => SERVER_TEXT_CLASSES.includes(c))
+    .join(' ');
+}
+
 /** A picture of the bundle: "img/…" (or "./img/…"), plain path segments, a picture file ending. */
 const OWN_PICTURE = /^(?:\.\/)?img\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:svg|png|jpe?g|gif|webp)$/;
 
@@ -32,6 +46,11 @@ function get_purifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'class') {
+      data.attrValue = formatting_classes(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+      return;
+    }
     if (data.attrName !== 'src') return;
     if (node.nodeName !== 'IMG' || !is_own_picture(data.attrValue)) data.keepAttr = false;
   });
@@ -39,9 +58,18 @@ function get_purifier(): Purifier {
   return p;
 }
 
+/**
+ * Inline handlers are renamed inside tags before the text is parsed at all: the browser reports
+ * a breach of the page's script policy for every handler attribute it parses, even into the
+ * sanitizer's own document, and the renamed attribute is dropped with all others.
+ */
+function without_handler_names(text: string): string {
+  return text.replace(/<[^>]*>?/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2'));
+}
+
 function clean_fragment(text: string): DocumentFragment {
   // Text that cannot be parsed gives nothing rather than something unchecked.
-  const fragment = get_purifier().sanitize(text, CONFIG) ?? document.createDocumentFragment();
+  const fragment = get_purifier().sanitize(without_handler_names(text), CONFIG) ?? document.createDocumentFragment();
   // A picture whose address was not ours has lost it; an empty picture would show as broken.
   for (const img of fragment.querySelectorAll('img:not([src])')) img.remove();
   return fragment;

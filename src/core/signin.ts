@@ -28,9 +28,14 @@ export function login_fail(..._args: unknown[]): void {
 /** The answer words of a mail sign-in or registration that lead on to the landing. */
 export const LANDING_WORDS = ['login', 'name', 'welt'];
 
-/** Stores the token "t" of a successful sign-in answer; an answer without one stores nothing. */
-export function store_token(json: JsonMap): void {
+/**
+ * Stores the token "t" of a successful sign-in answer. An answer without a usable token (missing,
+ * empty, or not a text) is a failed sign-in: it stores nothing and returns false, since a landing
+ * without a token would send every later request without one.
+ */
+export function store_token(json: JsonMap): boolean {
   const t = json.t;
-  if (typeof t === 'string' && t !== '') platform().store.set('token', t);
-  else if (typeof t === 'number') platform().store.set('token', String(t));
+  if (typeof t !== 'string' || t === '') return false;
+  platform().store.set('token', t);
+  return true;
 }

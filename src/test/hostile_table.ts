@@ -1,28 +1,234 @@
 /**
- * Every game request the client sends, page by page: how a test reaches the page, which
- * actions it sends, and which fields of each answer carry text that a player or the server
- * wrote. The hostile-answer suites read this table; each new page adds its row.
+ * Every game request the client sends, page by page: how a test reaches the page, how the
+ * player makes it send each action, and which fields of each answer carry text that a player
+ * or the server wrote. The hostile suites (src/test/hostile*.test.ts, e2e/hostile.e2e.ts) read
+ * this table; a unit test fails when the mock game server answers an action no row names.
  *
+ * Adding a page: append one row.
+ *   {
+ *     page: 'content/training/training',          // the bundle path
+ *     layer_data: { training: { spieler_id: 7 } }, // what the opener writes, if anything
+ *     actions: {
+ *       training: { texts: ['spieler.*.name'] },   // sent when the page opens
+ *       training_speichern: {                      // sent by a control
+ *         texts: [],
+ *         steps: [['tap', '[data-on-tap="speichern"]']],
+ *       },
+ *     },
+ *   },
  * Text paths are dotted paths into the answer; `*` stands for every entry of a list or map
- * (`vereine.*.name`).
+ * (`vereine.*.name`). The answer the suites start from is the mock game server's (its handler
+ * or fixture for the action), so a text path must exist in that answer to be tried.
+ * A control that sends a request also belongs in `double_taps` below; a request kind where the
+ * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
+
+/** What the player does to make a page send an action, in order, once the page stands. */
+export type Step =
+  | readonly ['tap', selector: string]
+  | readonly ['fill', selector: string, value: string]
+  | readonly ['keyup', selector: string];
+
 export interface HostileAction {
   /** Answer fields holding player- or server-written text. */
   texts: readonly string[];
-  /** The fixture of the mock game server this action answers with, when not `<action>.json`. */
+  /** Those of `texts` that the server sends as markup (news, notices, event texts). */
+  markup?: readonly string[];
+  /**
+   * Why an unreadable answer may leave the page's loading ball without a word (the page keeps
+   * it on purpose); the malformed-answer suite then holds the page to every other check.
+   */
+  keeps_ball?: string;
+  /** The mock game server's action whose answer this one starts from, when not its own name. */
   fixture?: string;
+  /** How the player sends it; none: the page sends it when it opens. */
+  steps?: readonly Step[];
+  /**
+   * Set while the row does not yet say how the player sends the action: the suites leave it
+   * out and list it as to do. Give `steps` instead.
+   */
+  unreached?: string;
+  /** Answers of the page's other actions that this one needs first (a form that only a linked mail shows). */
+  given?: Record<string, unknown>;
 }
 
 export interface HostilePage {
-  /** The page's bundle path (`content/accounts`), or a shell step (`shell:startup`, `shell:landing`). */
+  /**
+   * The page's bundle path (`content/accounts`), or a shell step: `shell:startup` (the login
+   * check), `shell:report` (the failure report), `shell:systemmail` (a notice marked read).
+   */
   page: string;
+  /** Pages of the start road are loaded into the main area; all others open as a layer. */
+  main?: boolean;
   /** `layer_data` entries the opener writes before the page opens. */
   layer_data?: Record<string, Record<string, unknown>>;
   /** The actions the page sends, by name. */
   actions: Record<string, HostileAction>;
 }
 
+const SPLASH_MAIL: readonly Step[] = [
+  ['fill', '#login input[name="mail"]', 'spieler@velmora.test'],
+  ['fill', '#login input[name="passwort"]', 'geheim-1'],
+  ['tap', '#login [data-on-tap="login_mail"]'],
+];
+
+const SPLASH_REGISTRIERUNG: readonly Step[] = [
+  ['tap', '#login [data-on-tap="zeige_registrierung"]'],
+  ['fill', '#registrieren input[name="mail"]', 'neu@velmora.test'],
+  ['fill', '#registrieren input[name="passwort"]', 'geheim-2'],
+  ['fill', '#registrieren input[name="passwort2"]', 'geheim-2'],
+  ['tap', '#registrieren [data-on-tap="registrieren"]'],
+];
+
+/** The top dialog's button (its second where it has two). */
+export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .button:last-child';
+
 export const hostile_table: HostilePage[] = [
+  { page: 'shell:startup', actions: { is_logged_in: { texts: [] } } },
+  { page: 'shell:report', actions: { error_senden: { texts: ['msg'] } } },
+  { page: 'shell:systemmail', actions: { systemmail_gelesen: { texts: ['msg'] } } },
+  {
+    page: 'content/splash',
+    main: true,
+    actions: {
+      login: { texts: ['msg'], fixture: 'registrierung', steps: SPLASH_MAIL },
+      registrierung: { texts: ['msg'], steps: SPLASH_REGISTRIERUNG },
+    },
+  },
+  {
+    page: 'content/pw_vergessen',
+    actions: {
+      pw_vergessen: {
+        texts: ['msg'],
+        steps: [
+          ['fill', 'input[name="mail"]', 'spieler@velmora.test'],
+          ['tap', '[data-on-tap="pw_vergessen_absenden"]'],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/name',
+    main: true,
+    actions: {
+      check_name: {
+        texts: ['msg'],
+        steps: [
+          ['fill', '.name_input', 'Kapitän Blau'],
+          ['keyup', '.name_input'],
+        ],
+      },
+      name_eintragen: {
+        texts: ['msg'],
+        steps: [
+          ['fill', '.name_input', 'Kapitän Blau'],
+          ['keyup', '.name_input'],
+          ['tap', '.name_button'],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/welt',
+    main: true,
+    actions: {
+      welt: { texts: ['freunde.*.manager', 'freunde.*.verein', 'empfehlung.label', 'welten.*.label'] },
+    },
+  },
+  {
+    page: 'content/verein_wahl',
+    layer_data: { welt: { welt_id: 4 } },
+    actions: { freie_vereine: { texts: ['laender.*.name', 'europa.*.name'] } },
+  },
+  {
+    page: 'content/verein_wahl_detail',
+    layer_data: { welt: { welt_id: 4, land_id: 1 } },
+    actions: { freie_vereine: { texts: ['frei.*.name', 'frei.*.ds'] } },
+  },
+  {
+    page: 'content/verein_light',
+    layer_data: { verein: { verein_id: 101 }, welt: { welt_id: 4 } },
+    actions: {
+      verein: {
+        texts: [
+          'name',
+          'ort',
+          'land',
+          'stadion_name',
+          'wettbewerbe.*.name',
+          'spiele.*.gegner',
+          'spiele.*.name',
+          'spiele.*.ergebnis',
+          'kader.*.name',
+          'kader.*.pos',
+        ],
+      },
+      verein_uebernehmen: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '#verein_bewerbung_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/startseite',
+    main: true,
+    actions: {
+      neue_nachrichten: { texts: [] },
+      startseite: {
+        texts: [
+          'spiele.*.w',
+          'spiele.*.h',
+          'spiele.*.g',
+          'seitenmenu.name',
+          'ranking.manager',
+          'kalender.*.nach_spiel',
+          'ereignisse.*.text',
+        ],
+        markup: ['ereignisse.*.text'],
+      },
+      ereignisse_beantworten: { texts: ['msg'], steps: [['tap', DIALOG_BUTTON]] },
+    },
+  },
+  {
+    page: 'content/accounts',
+    actions: {
+      accounts: { texts: ['accounts.*.verein', 'accounts.*.label'] },
+      accounts_wechseln: { texts: ['msg'], steps: [['tap', '#accounts_liste [data-on-tap="accounts_wechseln"]']] },
+    },
+  },
+  {
+    page: 'content/einstellungen/gesichert',
+    actions: {
+      gesichert: { texts: ['f', 'm'] },
+      sichern_fb: { texts: ['msg', 'name'], steps: [['tap', '[art="facebook"] [data-on-tap="sichern_facebook"]']] },
+      pw_aendern: {
+        texts: ['msg'],
+        given: { gesichert: { status: 200, f: '', m: 'spieler@velmora.test' } },
+        steps: [
+          ['fill', '#gesichert_pw', 'neu-geheim'],
+          ['fill', '#gesichert_pw2', 'neu-geheim'],
+          ['tap', '[data-on-tap="pw_aendern"]'],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/einstellungen/gesichert_mail',
+    actions: {
+      sichern_mail: {
+        texts: ['msg'],
+        steps: [
+          ['fill', 'input[name="mail"]', 'spieler@velmora.test'],
+          ['fill', 'input[name="pw"]', 'geheim-3'],
+          ['fill', 'input[name="pw2"]', 'geheim-3'],
+          ['tap', '[data-on-tap="einstellungen_gesichert_mail"]'],
+        ],
+      },
+    },
+  },
   {
     page: 'content/freundschaftsspiele/fss',
     actions: {
@@ -38,13 +244,26 @@ export const hostile_table: HostilePage[] = [
           'herausforderung.*.name',
           'herausforderung_eigene.*.name',
         ],
+        markup: ['sysmail_fss_spiele.*.text'],
       },
       fss_termin_suche: { texts: ['termin.*.name', 'termin.*.d15'] },
-      fss_termin_annehmen: { texts: ['msg', 'data.name'] },
-      fss_herausforderung_beantworten: { texts: ['msg', 'data.name'] },
-      fss_termin_loeschen: { texts: ['msg'] },
-      fss_herausforderung_loeschen: { texts: ['msg'] },
-      freunde_einladen: { texts: ['name', 'code'] },
+      fss_termin_annehmen: {
+        texts: ['msg', 'data.name'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_herausforderung_beantworten: {
+        texts: ['msg', 'data.name'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_termin_loeschen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      fss_herausforderung_loeschen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
+      freunde_einladen: { texts: ['name', 'code'], steps: [['tap', '[data-on-tap="freund_einladen"]']] },
     },
   },
   {
@@ -52,7 +271,10 @@ export const hostile_table: HostilePage[] = [
     layer_data: { fss: { h_o_t: 'herausforderung' } },
     actions: {
       fss_slots: { texts: [] },
-      fss_herausforderung_einstellen: { texts: ['msg'] },
+      fss_herausforderung_einstellen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
     },
   },
   {
@@ -60,7 +282,10 @@ export const hostile_table: HostilePage[] = [
     layer_data: { fss: { h_o_t: 'termin' } },
     actions: {
       fss_slots: { texts: [] },
-      fss_termin_einstellen: { texts: ['msg'] },
+      fss_termin_einstellen: {
+        texts: ['msg'],
+        unreached: 'its control stands in a list row or a form the mock answer does not fill; give its steps',
+      },
     },
   },
   {
@@ -72,9 +297,14 @@ export const hostile_table: HostilePage[] = [
     actions: {
       training: {
         texts: ['spieler.*.name', 'sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+        markup: ['sysmail_feld.*.text', 'sysmail_tw.*.text', 'sysmail_spezial.*.text'],
+        keeps_ball: 'an answer without both training plans builds nothing and keeps the ball',
       },
-      training_speichern: { texts: [] },
-      training_kleinster_wert: { texts: [] },
+      training_speichern: { texts: [], steps: [['tap', '[data-on-tap="training_speichern"]']] },
+      training_kleinster_wert: {
+        texts: [],
+        steps: [['tap', '[data-on-tap="training_einzel_kleinster_wert"]']],
+      },
     },
   },
   {
@@ -100,9 +330,21 @@ export const hostile_table: HostilePage[] = [
           'spiele.*.aufstellung.formation',
         ],
       },
-      aufstellung_laden: { texts: ['formation'] },
-      aufstellung_speichern: { texts: ['msg'] },
-      gegner_scouten: { texts: ['gegner', 'form', 'formationen.*.f', 'msg'] },
+      aufstellung_laden: { texts: ['formation'], steps: [['tap', '[data-on-tap="aufstellung_letzte_laden"]']] },
+      aufstellung_speichern: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '[data-on-tap="aufstellung_letzte_laden"]'],
+          ['tap', '[data-on-tap="aufstellung_speichern"]'],
+        ],
+      },
+      gegner_scouten: {
+        texts: ['gegner', 'form', 'formationen.*.f', 'msg'],
+        steps: [
+          ['tap', '[data-on-tap="gegner_scouten"]'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
     },
   },
   {
@@ -133,7 +375,7 @@ export const hostile_table: HostilePage[] = [
           'ausgabe.*.a',
         ],
       },
-      spielbericht_gesehen: { texts: [] },
+      spielbericht_gesehen: { texts: [], steps: [['tap', '[data-on-tap="spielbericht_komplett_zeigen"]']] },
     },
   },
   {
@@ -225,25 +467,46 @@ export const hostile_table: HostilePage[] = [
           'cotrainer.*.wechsel.art',
         ],
       },
-      taktik_letzte_laden: { texts: ['msg'] },
-      taktik_cotrainer_laden: { texts: ['msg'] },
+      taktik_letzte_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+      taktik_cotrainer_laden: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
     },
   },
   {
     // The tactics pages below work on the overview's state: they open over the overview.
     page: 'content/taktik/ausrichtung_einsatz',
     layer_data: { taktik: { spiel_id: 6101, art: 'ausrichtung' } },
-    actions: { taktik_aeh_speichern: { texts: ['msg'] } },
+    actions: {
+      taktik_aeh_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
   },
   {
     page: 'content/taktik/wechsel',
     layer_data: { taktik: { spiel_id: 6101 } },
-    actions: { taktik_wechsel_speichern: { texts: ['msg'] } },
+    actions: {
+      taktik_wechsel_speichern: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
   },
   {
     page: 'content/taktik/cotrainer_wechsel',
     layer_data: { taktik: { cotrainer: 'normal' } },
-    actions: { taktik_cotrainer: { texts: ['msg'] } },
+    actions: {
+      taktik_cotrainer: {
+        texts: ['msg'],
+        unreached: 'sent by a control of the page or the overview below it; give its steps',
+      },
+    },
   },
   {
     page: 'content/stadion/stadion',
@@ -261,12 +524,30 @@ export const hostile_table: HostilePage[] = [
           'tickets.gegner.*',
         ],
       },
-      stadion_ausbau: { texts: ['msg', 'z'] },
-      stadion_renovierung: { texts: ['msg'] },
-      stadion_kasse_renovieren: { texts: ['msg'] },
-      stadion_umfeld_ausbau: { texts: ['msg', 'z'] },
-      stadion_umfeld_renovierung: { texts: ['msg'] },
-      stadion_tickets_speichern: { texts: ['msg'] },
+      stadion_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_kasse_renovieren: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_umfeld_ausbau: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg', 'z'],
+      },
+      stadion_umfeld_renovierung: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
+      stadion_tickets_speichern: {
+        unreached: 'its control opens behind a detail, a dialog or a slider the mock answer does not reach yet',
+        texts: ['msg'],
+      },
     },
   },
   {
@@ -331,5 +612,53 @@ export const hostile_table: HostilePage[] = [
     page: 'content/statistik/verein_wettbewerbe',
     layer_data: { verein: { verein_id: 101 } },
     actions: { verein_wettbewerbe: { texts: ['wettbewerbe.liga.*.name', 'wettbewerbe.pokal.*.name'] } },
+  },
+];
+
+/** A control that sends a request: a double tap must send it once. */
+export interface DoubleTap {
+  page: string;
+  action: string;
+}
+
+/** Every control that sends a request, by the table's page and action (its steps reach it). */
+export const double_taps: DoubleTap[] = [
+  { page: 'content/splash', action: 'login' },
+  { page: 'content/splash', action: 'registrierung' },
+  { page: 'content/pw_vergessen', action: 'pw_vergessen' },
+  { page: 'content/name', action: 'name_eintragen' },
+  { page: 'content/verein_light', action: 'verein_uebernehmen' },
+  { page: 'content/accounts', action: 'accounts_wechseln' },
+  { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
+  { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
+  { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },
+  { page: 'content/training/training', action: 'training_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
+  { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+];
+
+/**
+ * Request kinds where the newer wins. `first` sends the older request, `again` the newer one
+ * (another tab, season, round or search); the suite answers the newer first, then the older, each
+ * with the mock answer and `mark` written into the field `field`; `shown` is where the page shows
+ * that field. The newer one's mark must stay on screen.
+ */
+export interface NewerWins {
+  page: string;
+  action: string;
+  first: readonly Step[];
+  again: readonly Step[];
+  field: string;
+  shown: string;
+}
+
+export const newer_wins: NewerWins[] = [
+  {
+    page: 'content/verein_wahl',
+    action: 'freie_vereine',
+    first: [['tap', '.submenu [sub="afrika"]']],
+    again: [['tap', '.submenu [sub="asienozeanien"]']],
+    field: '0.name',
+    shown: '#welt_suche_ergebnis',
   },
 ];

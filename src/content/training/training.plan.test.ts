@@ -19,7 +19,7 @@ describe('value boxes', () => {
     ['2', 'positiv', '+2'],
     [-1, 'negativ', '-1'],
     [0, 'neutral', '0'],
-    ['x', 'neutral', 'x'],
+    ['x', 'neutral', ''],
     [null, 'neutral', ''],
   ])('a change of %j is %s and shows "%s"', (diff, tendenz, shown) => {
     expect(get_tendenz(diff)).toBe(tendenz);

@@ -1,0 +1,3 @@
+import { injection_suite } from './hostile_injection.ts';
+
+injection_suite(2, 6);

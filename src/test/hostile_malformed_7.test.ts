@@ -1,0 +1,3 @@
+import { malformed_suite } from './hostile_malformed.ts';
+
+malformed_suite(6, 8);
