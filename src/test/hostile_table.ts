@@ -584,8 +584,20 @@ export const hostile_table: HostilePage[] = [
           'stat.niederlagen.g.*.name',
         ],
       },
-      verein_uebernehmen: { texts: ['msg'] },
-      verein_aaw: { texts: ['msg'] },
+      verein_uebernehmen: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '#verein_bewerbung_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+      verein_aaw: {
+        texts: ['msg', 'spieler.*.name'],
+        steps: [
+          ['tap', '.verein_aaw_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
     },
   },
   {
@@ -628,6 +640,8 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/pw_vergessen', action: 'pw_vergessen' },
   { page: 'content/name', action: 'name_eintragen' },
   { page: 'content/verein_light', action: 'verein_uebernehmen' },
+  { page: 'content/verein', action: 'verein_uebernehmen' },
+  { page: 'content/verein', action: 'verein_aaw' },
   { page: 'content/accounts', action: 'accounts_wechseln' },
   { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
   { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
