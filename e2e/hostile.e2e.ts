@@ -108,6 +108,10 @@ test.describe('payloads in server and player texts', () => {
         // The back key still closes the page.
         const before = await page.locator('.layer').count();
         await page.keyboard.press('Escape');
+        // A page may hold an unsaved mark for a moment after it is built (the stadium's price
+        // sliders on a slow machine): the close then asks first, and "yes" closes it.
+        const asked = page.locator('body > .meldung .meldung_buttons .button').last();
+        if (await asked.isVisible()) await asked.click();
         await expect(page.locator('.layer')).toHaveCount(Math.max(0, before - 1));
       });
     }
