@@ -14,17 +14,7 @@ import { page_kit, texts_loaded } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
 import { zeile } from '../core/rows.ts';
 import { type JsonMap, entries_of, id_of, is_map, map_of, num, text } from '../core/wire.ts';
-
-export const FELDSPIELER = [
-  'kopfball',
-  'schnelligkeit',
-  'spielintelligenz',
-  'schussgenauigkeit',
-  'schusskraft',
-  'technik',
-  'zweikampf',
-] as const;
-export const TORHUETER = ['ballsicherheit', 'herauslaufen', 'lufthoheit', 'paraden', 'reflexe'] as const;
+import { SKILLS_FELD, SKILLS_TW } from './spieler.api.ts';
 
 export type Richtung = 'positiv' | 'negativ' | 'neutral';
 
@@ -50,7 +40,7 @@ const richtung = (d: number): Richtung => (d > 0 ? 'positiv' : d < 0 ? 'negativ'
  * over the number of skills, taken down to a whole number.
  */
 export function aaw_werte(spieler: JsonMap): AawWerte {
-  const faehigkeiten = text(spieler.idealpos).toUpperCase() === 'TW' ? TORHUETER : FELDSPIELER;
+  const faehigkeiten = text(spieler.idealpos).toUpperCase() === 'TW' ? SKILLS_TW : SKILLS_FELD;
   const aaw = map_of(spieler.aaw);
   let summe_vorher = 0;
   let summe_nachher = 0;
