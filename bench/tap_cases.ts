@@ -37,6 +37,10 @@ export const tap_cases: TapCase[] = [
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
+  { name: 'nachrichten', tap: '#header [data-on-tap="open_nachrichten"]', painted: '#nachrichten .submenu [sub]' },
+  { name: 'ranking', tap: '#sidemenu_items .ranking .zeile', side_menu: true, painted: '#ranking .ranking_platz' },
+  { name: 'news', tap: '#news_button .zeile', side_menu: true, painted: '#news_archiv .news_text' },
+  { name: 'support', tap: '#support_button .zeile', side_menu: true, painted: '#support .button' },
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },

@@ -50,8 +50,8 @@ export default function spieler(root: HTMLElement, ctx: PageContext): void {
   register_spielerseite(state);
   page.actions({
     spieler_zeige_seite: (el) => spieler_zeige_seite(state, el),
-    spieler_auf_tl_stellen: (_el, _ev, id) => spieler_transferliste(state, 'stellen', id),
-    spieler_von_tl_nehmen: (_el, _ev, id) => spieler_transferliste(state, 'nehmen', id),
+    spieler_auf_tl_stellen: (el, _ev, id) => spieler_transferliste(state, 'stellen', el, id),
+    spieler_von_tl_nehmen: (el, _ev, id) => spieler_transferliste(state, 'nehmen', el, id),
     spieler_angebot_abgeben: (_el, _ev, id) => spieler_angebot_abgeben(id),
     spieler_verletzungen: () => spieler_verletzungen(state),
   });
@@ -133,9 +133,10 @@ function zeichne_radar(state: SpielerState): void {
 
 /**
  * Puts the player on the transfer list or takes him off it. Only the action's success word
- * (or "OK") swaps the button; any other word shows its text and the button stays.
+ * (or "OK") swaps the button; any other word shows its text and the button stays. The button
+ * is busy until the answer is in, so a double tap sends once.
  */
-function spieler_transferliste(state: SpielerState, art: TlArt, id_arg: unknown): void {
+function spieler_transferliste(state: SpielerState, art: TlArt, button: HTMLElement, id_arg: unknown): void {
   const id = id_of(id_arg);
   if (id === undefined) return;
   const aktion = TL[art];
@@ -147,7 +148,7 @@ function spieler_transferliste(state: SpielerState, art: TlArt, id_arg: unknown)
       const wort = text(json.msg);
       toast(get_message('spieler', wort === aktion.erfolg ? wort : aktion.erfolg));
     },
-    { texts: 'spieler', success: [aktion.erfolg, ...OK_WORDS] },
+    { texts: 'spieler', success: [aktion.erfolg, ...OK_WORDS], button },
   );
 }
 

@@ -42,6 +42,9 @@ function extra(a: string[], b: string[]): string[] {
 const FORMATTING = /^(b|i|u|strong|em|br|span|small|sub|sup|p|img)\[(.*)\]$/;
 
 /** An element server markup may bring: a formatting tag with only allowed classes and own pictures. */
+/** A smiley picture the chat makes of a code in player text (":/" inside an address, say): our own picture. */
+const SMILEY = /^img\[alt= class=svg src=img\/smilies\/[a-z]+\.svg\]$/;
+
 function allowed_markup(sig: string): boolean {
   const m = FORMATTING.exec(sig);
   if (!m) return false;
@@ -109,7 +112,9 @@ export function injection_suite(part: number, parts: number): void {
           for (const payload of payloads) {
             tried++;
             const { tree, errors } = await tree_for(c, fields, payload);
-            const added = extra(tree, harmless).filter((sig) => fields !== markup || !allowed_markup(sig));
+            const added = extra(tree, harmless)
+              .filter((sig) => !SMILEY.test(sig))
+              .filter((sig) => fields !== markup || !allowed_markup(sig));
             const lost = fields === markup ? [] : extra(harmless, tree);
             expect({ payload, added, lost, uncaught: errors }).toEqual({
               payload,

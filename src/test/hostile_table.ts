@@ -23,6 +23,8 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
+import spieler2 from '../../mock-server/fixtures/spieler2.json';
+
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
   | readonly ['tap', selector: string]
@@ -379,78 +381,6 @@ export const hostile_table: HostilePage[] = [
     },
   },
   {
-    page: 'content/team/team',
-    actions: {
-      team: {
-        texts: [
-          'spieler.*.name',
-          'spieler.*.staerke',
-          'spieler.*.alter',
-          'spieler.*.idealpos',
-          'spieler.*.idealpos2',
-          'spieler.*.pos_cat',
-          'spieler.*.land_id',
-          'spieler.*.ende',
-          'sysmail_kader.*.text',
-          'sysmail_jugend.*.text',
-          'sysmail_aaw.*.text',
-        ],
-      },
-    },
-  },
-  {
-    page: 'content/spieler',
-    layer_data: { spieler: { spieler_id: 61008 } },
-    actions: {
-      spieler2: {
-        texts: [
-          'infos.name',
-          'infos.wappen',
-          'infos.f1',
-          'infos.f2',
-          'infos.mteil',
-          'infos.idealpos',
-          'infos.idealpos2',
-          'infos.land',
-          'infos.land_id',
-          'infos.status',
-          'infos.es',
-          'infos.staerke',
-          'infos.gebdat',
-          'infos.alter',
-          'infos.fuss',
-          'infos.verletzung',
-          'infos.dauer',
-          'infos.noch_gesperrt',
-          'infos.art',
-          'infos.spezial.*.eigenschaft',
-          'infos.spezial.*.wert',
-          'infos.mw',
-          'infos.kopfball',
-          'infos.t_schnelligkeit',
-          'stationen.*.name',
-          'stationen.*.einsaetze',
-          'stationen.*.tore',
-          'stationen.*.verein_id',
-          'pre_station.name',
-          'aaw',
-          'vertrag.gehalt',
-          'vertrag.dauer',
-        ],
-      },
-      spieler_statistiken: { texts: ['spiele', 'spielzeit', 'tore', 'verletztTage', 'gelbeKarte'] },
-      spieler_tl_stellen_neu: { texts: ['msg'] },
-      spieler_tl_nehmen_neu: { texts: ['msg'] },
-    },
-  },
-  {
-    page: 'content/statistik/spieler_verletzungen',
-    layer_data: { spieler: { spieler_id: 61008 } },
-    actions: {
-      spieler_verletzungen: { texts: ['verletzungen.*.*.name', 'verletzungen.*.*.verletztTage'] },
-    },
-  },
-  {
     page: 'content/taktik/taktik',
     actions: {
       taktik: {
@@ -506,6 +436,84 @@ export const hostile_table: HostilePage[] = [
         texts: ['msg'],
         unreached: 'sent by a control of the page or the overview below it; give its steps',
       },
+    },
+  },
+  {
+    page: 'content/team/team',
+    actions: {
+      team: {
+        texts: [
+          'spieler.*.name',
+          'spieler.*.staerke',
+          'spieler.*.alter',
+          'spieler.*.idealpos',
+          'spieler.*.idealpos2',
+          'spieler.*.pos_cat',
+          'spieler.*.land_id',
+          'spieler.*.ende',
+          'sysmail_kader.*.text',
+          'sysmail_jugend.*.text',
+          'sysmail_aaw.*.text',
+        ],
+        markup: ['sysmail_kader.*.text', 'sysmail_jugend.*.text', 'sysmail_aaw.*.text'],
+      },
+    },
+  },
+  {
+    page: 'content/spieler',
+    layer_data: { spieler: { spieler_id: 61008 } },
+    actions: {
+      spieler2: {
+        texts: [
+          'infos.name',
+          'infos.wappen',
+          'infos.f1',
+          'infos.f2',
+          'infos.mteil',
+          'infos.idealpos',
+          'infos.idealpos2',
+          'infos.land',
+          'infos.land_id',
+          'infos.status',
+          'infos.es',
+          'infos.staerke',
+          'infos.gebdat',
+          'infos.alter',
+          'infos.fuss',
+          'infos.verletzung',
+          'infos.dauer',
+          'infos.noch_gesperrt',
+          'infos.art',
+          'infos.spezial.*.eigenschaft',
+          'infos.spezial.*.wert',
+          'infos.mw',
+          'infos.kopfball',
+          'infos.t_schnelligkeit',
+          'stationen.*.name',
+          'stationen.*.einsaetze',
+          'stationen.*.tore',
+          'stationen.*.verein_id',
+          'pre_station.name',
+          'aaw',
+          'vertrag.gehalt',
+          'vertrag.dauer',
+        ],
+      },
+      spieler_statistiken: { texts: ['spiele', 'spielzeit', 'tore', 'verletztTage', 'gelbeKarte'] },
+      spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
+      spieler_tl_nehmen_neu: {
+        texts: ['msg'],
+        // A player already on the list shows the button that takes him off.
+        given: { spieler2: { ...spieler2, infos: { ...spieler2.infos, status: 'e_keine' } } },
+        steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
+      },
+    },
+  },
+  {
+    page: 'content/statistik/spieler_verletzungen',
+    layer_data: { spieler: { spieler_id: 61008 } },
+    actions: {
+      spieler_verletzungen: { texts: ['verletzungen.*.*.name', 'verletzungen.*.*.verletztTage'] },
     },
   },
   {
@@ -625,6 +633,99 @@ export const hostile_table: HostilePage[] = [
     layer_data: { verein: { verein_id: 101 } },
     actions: { verein_wettbewerbe: { texts: ['wettbewerbe.liga.*.name', 'wettbewerbe.pokal.*.name'] } },
   },
+  {
+    page: 'content/nachrichten/nachrichten',
+    actions: {
+      nachrichten: {
+        texts: [
+          'pn_chat.*.name',
+          'pn_chat.*.t',
+          'pn_chat.*.neu',
+          'liga.*.name',
+          'liga.*.verein',
+          'liga.*.text',
+          'int',
+          'land.*.name',
+          'land.*.verein',
+          'land.*.text',
+        ],
+      },
+      nachrichten_auto: {
+        texts: ['msg', 'm.*.name', 'm.*.verein'],
+        steps: [
+          ['fill', '#pn_suchfeld input', 'Ka'],
+          ['keyup', '#pn_suchfeld input'],
+        ],
+      },
+      nachrichten_absenden: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="liga"]'],
+          ['fill', '#nachrichten_liga textarea', 'hallo'],
+          ['tap', '#nachrichten_liga .nachrichten_button_absenden'],
+        ],
+      },
+      nachrichten_nachladen: {
+        texts: ['msg', 'n.*.name', 'n.*.verein', 'n.*.text'],
+        steps: [
+          ['tap', '.submenu [sub="land"]'],
+          ['tap', '#nachrichten_land .aeltere_laden'],
+        ],
+      },
+      nachrichten_melden: {
+        texts: ['msg'],
+        unreached: 'sent after a long press on a bubble and the question\'s "Yes"; the steps have no press',
+      },
+    },
+  },
+  {
+    page: 'content/nachrichten/nachrichten_pn_chat',
+    layer_data: { nachrichten: { manager_id: 41 } },
+    actions: {
+      nachrichten_chat: { texts: ['n.*.text', 'info.name', 'info.verein'] },
+    },
+  },
+  {
+    page: 'content/manager',
+    layer_data: { manager: { manager_id: 41 } },
+    actions: {
+      manager: {
+        texts: [
+          'info.name',
+          'info.profiltext',
+          'info.tage',
+          'stationen.*.name',
+          'stationen.*.spiele',
+          'titel.*.*.wettbewerb',
+          'titel.*.*.saison',
+          'ergebnisse.liga.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.liga.*.teilnahmen.*.verein',
+          'ergebnisse.pokal.*.teilnahmen.*.wettbewerb',
+          'ergebnisse.cl.*.teilnahmen.*.verein',
+        ],
+      },
+      manager_profiltext_speichern: {
+        texts: ['msg'],
+        unreached: 'sent from the own profile only, which the mock profile is not',
+      },
+      freunde_togglen: { texts: ['msg'], steps: [['tap', '.manager_freund']] },
+    },
+  },
+  {
+    page: 'content/ranking/ranking',
+    actions: { ranking: { texts: ['r.*.manager', 'r.*.verein', 'r.*.platz'] } },
+  },
+  {
+    page: 'content/news/news',
+    actions: {
+      news: { texts: ['news.*.text'], markup: ['news.*.text'] },
+      neue_news_gelesen: { texts: [], unreached: "sent at the start only while the header's news badge shows" },
+    },
+  },
+  {
+    page: 'content/support',
+    actions: { forum: { texts: ['msg'], markup: ['msg'] } },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -649,6 +750,11 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/training/training', action: 'training_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'aufstellung_speichern' },
   { page: 'content/aufstellung/aufstellung', action: 'gegner_scouten' },
+  { page: 'content/spieler', action: 'spieler_tl_stellen_neu' },
+  { page: 'content/spieler', action: 'spieler_tl_nehmen_neu' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
+  { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
+  { page: 'content/manager', action: 'freunde_togglen' },
 ];
 
 /**
@@ -674,5 +780,19 @@ export const newer_wins: NewerWins[] = [
     again: [['tap', '.submenu [sub="asienozeanien"]']],
     field: '0.name',
     shown: '#welt_suche_ergebnis',
+  },
+  {
+    page: 'content/nachrichten/nachrichten',
+    action: 'nachrichten_auto',
+    first: [
+      ['fill', '#pn_suchfeld input', 'Ka'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    again: [
+      ['fill', '#pn_suchfeld input', 'Kal'],
+      ['keyup', '#pn_suchfeld input'],
+    ],
+    field: 'm.0.name',
+    shown: '#pn_suchfeld',
   },
 ];
