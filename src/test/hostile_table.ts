@@ -23,7 +23,7 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
-import spieler2 from '../../mock-server/fixtures/spieler2.json';
+import spieler2 from '../../mock-server/fixtures/spieler2.json' with { type: 'json' };
 
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
