@@ -950,6 +950,81 @@ export const hostile_table: HostilePage[] = [
       },
     },
   },
+  {
+    page: 'content/verein',
+    layer_data: { verein: { verein_id: 101 } },
+    actions: {
+      verein: {
+        texts: [
+          'name',
+          'ort',
+          'land',
+          'stadion_name',
+          'manager_name',
+          'wettbewerbe.*.name',
+          'transfers.*.nachname',
+          'transfers.*.name',
+          'spiele.*.gegner',
+          'spiele.*.name',
+          'spiele.*.ergebnis',
+          'kader.*.name',
+          'kader.*.pos',
+        ],
+      },
+      verein_statistiken: {
+        texts: [
+          'stat.torjaeger_a.*.name',
+          'stat.einsaetze_a.*.name',
+          'stat.karten_a.*.name',
+          'stat.torjaeger_e.*.name',
+          'stat.einsaetze_e.*.name',
+          'stat.karten_e.*.name',
+          'stat.siege.h.*.name',
+          'stat.siege.h.*.t',
+          'stat.niederlagen.g.*.name',
+        ],
+      },
+      verein_uebernehmen: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '#verein_bewerbung_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+      verein_aaw: {
+        texts: ['msg', 'spieler.*.name'],
+        steps: [
+          ['tap', '.verein_aaw_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/verein_aaw',
+    layer_data: { verein: { verein_id: 101, aaw: { spieler: [{ spieler_id: 1, name: 'x', idealpos: 'TW' }] } } },
+    actions: {},
+  },
+  {
+    page: 'content/statistik/verein_einsaetze',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'a' } },
+    actions: { verein_einsaetze: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_karten',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'e' } },
+    actions: { verein_karten: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_torschuetze',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'a' } },
+    actions: { verein_torjaeger: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_wettbewerbe',
+    layer_data: { verein: { verein_id: 101 } },
+    actions: { verein_wettbewerbe: { texts: ['wettbewerbe.liga.*.name', 'wettbewerbe.pokal.*.name'] } },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -981,6 +1056,8 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/verhandlungen/vertrag', action: 'verhandlungen_verhandeln_neu' },
   { page: 'content/verhandlungen/vertrag', action: 'vertrag_annehmen_neu' },
   { page: 'content/transfers/transfers', action: 'transfers_suche_neu' },
+  { page: 'content/verein', action: 'verein_uebernehmen' },
+  { page: 'content/verein', action: 'verein_aaw' },
 ];
 
 /**
