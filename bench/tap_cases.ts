@@ -37,6 +37,7 @@ export const tap_cases: TapCase[] = [
   { name: 'taktik', tap: '[kachel="taktik"]', painted: '#taktik .taktik_page .zeile' },
   { name: 'aufstellung', tap: '[kachel="aufstellung"]', painted: '#aufstellung .aufstellung_page .aufstellung_feld' },
   { name: 'team', tap: '[kachel="team"]', painted: '#team #team_kader .zeile' },
+  { name: 'transfers', tap: '[kachel="transfers"]', painted: '#transfers #transfers_laufend .zeile_outer' },
   { name: 'nachrichten', tap: '#header [data-on-tap="open_nachrichten"]', painted: '#nachrichten .submenu [sub]' },
   { name: 'ranking', tap: '#sidemenu_items .ranking .zeile', side_menu: true, painted: '#ranking .ranking_platz' },
   { name: 'news', tap: '#news_button .zeile', side_menu: true, painted: '#news_archiv .news_text' },
@@ -44,4 +45,10 @@ export const tap_cases: TapCase[] = [
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },
+  { name: 'finanzen', tap: '[kachel="finanzen"]', painted: '#finanzen #finanzen_uebersicht .zeile' },
+  { name: 'kasse', tap: '[kachel="schwarze_kasse"]', painted: '#kasse #kasse_kasse .zeile' },
+  { name: 'liga', tap: '[kachel="liga"]', painted: '#tabellen_liga .tabellen_tabelle' },
+  { name: 'pokal', tap: '[kachel="pokal"]', painted: '#tabellen_pokal .tabellen_spiel' },
+  { name: 'international', tap: '[kachel="international"]', painted: '#tabellen_international .tabellen_spiel' },
+  { name: 'nationalmannschaft', tap: '[kachel="nationalmannschaft"]', painted: '#nationalmannschaft_kader .zeile' },
 ];

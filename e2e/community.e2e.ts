@@ -188,6 +188,8 @@ test('a chat over a chat keeps both partners', async ({ page, mock }) => {
   await hub.locator('#nachrichten_pn > .zeile').first().click();
   const lower = page.locator('#layer2 #nachrichten_pn_chat');
   await expect(lower.locator('.chat_info')).toBeVisible();
+  // A new layer opens only once the one below has slid in.
+  await expect(page.locator('#layer2')).not.toHaveClass(/x100/);
   await shell_call(page, '/src/core/openers.ts', 'nachrichten_zeige_chat', 57);
   const upper = page.locator('#layer3 #nachrichten_pn_chat');
   await expect(upper.locator('.chat_info')).toBeVisible();

@@ -17,7 +17,10 @@ import club from './handlers/club.ts';
 import home from './handlers/home.ts';
 import accounts from './handlers/accounts.ts';
 import training from './handlers/training.ts';
+import transfers from './handlers/transfers.ts';
 import stadion from './handlers/stadion.ts';
+import finance from './handlers/finance.ts';
+import tables from './handlers/tables.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -26,7 +29,10 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...accounts,
   ...training,
+  ...transfers,
   ...stadion,
+  ...finance,
+  ...tables,
 };
 
 export function fixture(was: string): unknown {

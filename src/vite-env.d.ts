@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_APP_ID?: string;
   readonly VITE_PRODUCT_SITE?: string;
   readonly VITE_PRIVACY_ADDRESS?: string;
+  readonly VITE_RULES_ADDRESS?: string;
 }
 
 interface ImportMeta {

@@ -5,9 +5,10 @@
 import { on } from '../core/actions.ts';
 import { zahl_format } from '../core/format.ts';
 import { type Html, empty_html, html, join_html, set_html } from '../core/html.ts';
+import { check_svg } from '../core/pictures.ts';
 import { zeile, zeile_einzeilig } from '../core/rows.ts';
 import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text } from '../core/wire.ts';
-import { angebot_button, bild, t } from './spieler.details.ts';
+import { aktuelles_gebot_html, angebot_button, bild, t } from './spieler.details.ts';
 import { offene_spielerseiten } from './spieler.state.ts';
 import { team_update_dauer } from './team/team.api.ts';
 
@@ -97,4 +98,16 @@ export function update_vertrag(
     void seite.nach_update?.();
   }
   team_update_dauer(id, dauer);
+}
+
+/** After a fee offer: the current-offer row of every open page of this player shows the sum. */
+export function update_aktuelles_gebot(spieler_id: unknown, summe: number): void {
+  const id = id_of(spieler_id);
+  if (id === undefined) return;
+  for (const seite of offene_spielerseiten()) {
+    if (seite.spieler_id !== id) continue;
+    const el = seite.page.el('[id="spieler_transfer_aktuelle_gebot"]');
+    set_html(el, aktuelles_gebot_html(summe));
+    void check_svg(el);
+  }
 }

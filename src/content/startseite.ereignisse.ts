@@ -47,12 +47,12 @@ function steht(e_id: number): boolean {
 }
 
 function zeige_ereignis(ereignis: Ereignis): void {
-  const before = new Set(document.querySelectorAll('body > .meldung'));
   meldung_show(get_message('allgemein', 'ereignis'), server_html(ereignis.text), [
     [get_message('allgemein', 'ok'), () => ereignis_gelesen(ereignis.e_id)],
   ]);
-  const dialog = Array.from(document.querySelectorAll('body > .meldung')).find((el) => !before.has(el));
-  if (!dialog) return;
+  // A new dialog is the last one in the document: no need to compare it with every other one.
+  const dialog = document.body.lastElementChild;
+  if (!dialog?.classList.contains('meldung')) return;
   dialog.setAttribute('ereignis', String(ereignis.e_id));
   standing.set(ereignis.e_id, dialog);
 }

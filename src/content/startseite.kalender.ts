@@ -77,6 +77,24 @@ function passe_hoehe_an(build: HomeBuild, box: HTMLElement): void {
   box.style.height = `${Math.max(Math.round(ziel - daneben), 0)}px`;
 }
 
+const geplant = new WeakMap<HTMLElement, number>();
+
+/** Runs `fn` once before the next frame is painted (the latest call for a box wins); at once without frames. */
+function vor_dem_bild(build: HomeBuild, box: HTMLElement, fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  const frueher = geplant.get(box);
+  if (frueher !== undefined) cancelAnimationFrame(frueher);
+  const frame = requestAnimationFrame(() => {
+    geplant.delete(box);
+    if (!build.bag.disposed && box.isConnected) fn();
+  });
+  // A build that ends before the frame is caught by the check above: nothing is kept per call.
+  geplant.set(box, frame);
+}
+
 /**
  * Builds the calendar, as high as the main slide allows, scrolled so that today's row is the first
  * one shown (the head entry is entry 0), and points the countdown at the next evaluation.
@@ -90,9 +108,13 @@ export function init_kalender(
   const box = by_id(build, 'kalender');
   if (box && kalender !== undefined) {
     set_html(box, kalender_html(kalender, tag));
-    passe_hoehe_an(build, box);
-    const heute = tag === undefined ? null : (box.children[tag] as HTMLElement | undefined);
-    if (heute) box.scrollTop = heute.offsetTop;
+    // Height and scroll need the screen laid out: measured in the next frame, before it is
+    // painted, they cost one layout with the rest of the screen instead of one of their own.
+    vor_dem_bild(build, box, () => {
+      passe_hoehe_an(build, box);
+      const heute = tag === undefined ? null : (box.children[tag] as HTMLElement | undefined);
+      if (heute) box.scrollTop = heute.offsetTop;
+    });
   }
   // An answer without a valid time keeps the running countdown on its last target.
   if (auswertung !== undefined) startseite_auswertung(build.countdown, auswertung);

@@ -5,37 +5,34 @@
  */
 import '../css/verein_light.css';
 import { on } from '../core/actions.ts';
-import { loader, meldung_show, toast } from '../core/dialogs.ts';
-import { datetime, zahl_format } from '../core/format.ts';
+import { loader, meldung_show } from '../core/dialogs.ts';
 import { type Html, empty_html, html, join_html, set_html } from '../core/html.ts';
-import { close_all_layers, layer_data, load_content, update_layer } from '../core/layers.ts';
-import { get_message, message_with, translate_locals } from '../core/locale.ts';
+import { layer_data, update_layer } from '../core/layers.ts';
+import { translate_locals } from '../core/locale.ts';
 import { page_kit } from '../core/page.ts';
 import type { PageContext } from '../core/pages.ts';
-import { check_svg, flagge, wappen } from '../core/pictures.ts';
-import { preload } from '../core/preload.ts';
-import { zeile, zeile_oben } from '../core/rows.ts';
+import { check_svg, flagge } from '../core/pictures.ts';
+import { zeile } from '../core/rows.ts';
 import { submenu, submenu_waehlen } from '../core/tabs.ts';
-import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text, zahl_feld } from '../core/wire.ts';
+import { type JsonMap, id_of, text } from '../core/wire.ts';
+import {
+  KONTEXT,
+  type Wettbewerb,
+  add_spiele,
+  kader_html,
+  kopf_html,
+  schnitt_zeilen,
+  stadion_zeile,
+  t,
+  trenner,
+  uebernommen,
+  wettbewerbe_verarbeiten,
+  wettbewerbe_zeilen,
+} from './verein.api.ts';
 
-const KONTEXT = 'verein';
 const TABS = ['details', 'saison', 'kader'] as const;
-/** Squad groups in the order they are listed; "u" comes first. */
-const GRUPPEN = ['u', 't', 'a', 'm', 's'] as const;
-/** Competition kinds in the order of their rows, each with its icon of the same name. */
-const WETTBEWERB_ARTEN = ['liga', 'pokal', 'international'] as const;
 /** The one answer word of a take-over that worked; every other word is a refusal. */
 const UEBERNOMMEN = 'verein_uebernommen';
-
-export interface Wettbewerb {
-  name: string;
-  /** The league's level, read from the league entry for the head row. */
-  liga: string;
-  status: Html;
-}
-
-const t = (key: string): Html => get_message(KONTEXT, key);
-const allgemein = (key: string): Html => get_message('allgemein', key);
 
 // ---------------------------------------------------------------------------
 // Page
@@ -100,7 +97,7 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
       // A refusal ("verein_belegt", or any other word) keeps the manager where he is.
       success: [UEBERNOMMEN],
       refusal_context: KONTEXT,
-      shell: uebernommen,
+      shell: () => uebernommen(UEBERNOMMEN),
     });
   }
 
@@ -121,52 +118,8 @@ export default function verein_light(root: HTMLElement, ctx: PageContext): void 
   lade_vereinsinfos(verein_id, texte);
 }
 
-/**
- * A take-over that worked. It writes nothing into the page, so it runs the same when the
- * layer was closed meanwhile: the new manager still lands on the home screen.
- */
-function uebernommen(): void {
-  toast(t(UEBERNOMMEN));
-  close_all_layers();
-  preload();
-  load_content('content/startseite.html', 'main_content');
-  document.getElementById('main_content')?.classList.remove('hidden');
-}
-
 // ---------------------------------------------------------------------------
 // Builders
-
-/** Placement of a cup or international entry: set and not 0 means the club is out. */
-function ist_ausgeschieden(platzierung: Json | undefined): boolean {
-  if (platzierung === undefined || platzierung === null || platzierung === '' || platzierung === false) return false;
-  return num(platzierung) !== 0;
-}
-
-/** The competitions by kind, each with its status text; of two entries of one kind the later counts. */
-export function wettbewerbe_verarbeiten(entries: unknown): Map<string, Wettbewerb> {
-  const map = new Map<string, Wettbewerb>();
-  for (const entry of entries_of(entries)) {
-    if (!is_map(entry)) continue;
-    const art = text(entry.art);
-    const status =
-      art === 'liga'
-        ? message_with(KONTEXT, 'tabellenplatz', text(entry.tabelle))
-        : allgemein(ist_ausgeschieden(entry.platzierung) ? 'ausgeschieden' : 'noch_dabei');
-    map.set(art, { name: text(entry.name), liga: text(entry.liga), status });
-  }
-  return map;
-}
-
-function trenner(inhalt: Html): Html {
-  return html`<div class="trenner">${inhalt}</div>`;
-}
-
-/** The head row; a club without a league entry shows its country alone. */
-function kopf_html(json: JsonMap, liga: Wettbewerb | undefined): Html {
-  const land = text(json.land);
-  const neben = liga ? join_html([land, ' - ', t('liga'), ' ', liga.liga]) : land;
-  return zeile_oben(text(json.name), neben, wappen(json.wappen, json.f1, json.f2));
-}
 
 function details_html(json: JsonMap, verein_id: number, wettbewerbe: Map<string, Wettbewerb>): Html {
   return join_html([
@@ -186,103 +139,4 @@ function uebernehmen_button(verein_id: number): Html {
   return html`<div class="verein_bewerbung">
     <div id="verein_bewerbung_button" class="button" ${on('verein_interesse', verein_id)}>${t('uebernehmen')}</div>
   </div>`;
-}
-
-function stadion_zeile(json: JsonMap): Html {
-  const name = text(json.stadion_name);
-  const haupt_html = name.trim() === '' ? t('stadion') : join_html([name, '-', t('arena')]);
-  return zeile(haupt_html, join_html([zahl_format(zahl_feld(json.stadion_plaetze)), ' ', t('plaetze')]));
-}
-
-function wettbewerbe_zeilen(wettbewerbe: Map<string, Wettbewerb>): Html[] {
-  return WETTBEWERB_ARTEN.flatMap((art) => {
-    const w = wettbewerbe.get(art);
-    if (!w) return [];
-    const icon_html = html`<img src="img/icons/${art}.svg" class="verein_icon" alt="" />`;
-    return [zeile(w.status, w.name, null, icon_html)];
-  });
-}
-
-/** "d11: x - d15: y - ds: z", each label a shared text. */
-function schnitt_text(werte: readonly [key: string, wert: Json | undefined][]): Html {
-  return join_html(
-    werte.map(([key, wert]) => join_html([allgemein(key), ': ', text(wert)])),
-    ' - ',
-  );
-}
-
-function schnitt_zeilen(json: JsonMap): Html[] {
-  return [
-    zeile(
-      t('durchschnittsstaerke'),
-      schnitt_text([
-        ['d11', json.d11],
-        ['d15', json.d15],
-        ['ds', json.ds],
-      ]),
-    ),
-    zeile(
-      t('altersschnitt'),
-      schnitt_text([
-        ['d11', json.a11],
-        ['d15', json.a15],
-        ['da', json.as],
-      ]),
-    ),
-  ];
-}
-
-/** The season's games in the answer's order, or the note that there are none. */
-export function add_spiele(spiele: unknown): Html {
-  const rows = entries_of(spiele).filter(is_map).map(spiel_zeile);
-  if (rows.length === 0) return html`<p class="verein_keine_spiele">${t('keine_spiele')}</p>`;
-  return join_html(rows);
-}
-
-function spiel_zeile(spiel: JsonMap): Html {
-  const haupt_html = join_html([text(spiel.gegner), ' (', t(text(spiel.wo)), ')']);
-  const neben_html = join_html([datetime(zahl_feld(spiel.z), 'datum'), ' - ', text(spiel.name)]);
-  return zeile(haupt_html, neben_html, null, '', text(spiel.ergebnis));
-}
-
-/** The squad by position group; a group without players gets no separator. */
-export function kader_html(kader: unknown): Html {
-  const spieler = entries_of(kader).filter(is_map);
-  return join_html(
-    GRUPPEN.map((gruppe) => {
-      const mitglieder = spieler.filter((s) => text(s.pos_cat) === gruppe);
-      if (mitglieder.length === 0) return empty_html;
-      return join_html([trenner(allgemein(gruppe)), ...mitglieder.map(spieler_zeile)]);
-    }),
-  );
-}
-
-function staerke_text(value: Json | undefined): string {
-  const staerke = num(value);
-  return staerke === undefined ? text(value) : staerke.toFixed(1);
-}
-
-/** The injury mark stands before the suspension mark: a player with both shows the injury. */
-function spieler_marke(spieler: JsonMap): Html {
-  if (flag(spieler.verletzt)) return html`<img src="img/hinten.png" class="verein_marke" alt="" />`;
-  if (flag(spieler.gesperrt)) return html`<img src="img/gesperrt.png" class="verein_marke" alt="" />`;
-  return empty_html;
-}
-
-function spieler_zeile(spieler: JsonMap): Html {
-  const neben_html = join_html([
-    text(spieler.pos),
-    ' - ',
-    allgemein('staerke'),
-    ': ',
-    staerke_text(spieler.staerke),
-    ' - ',
-    text(spieler.alter),
-    ' ',
-    allgemein('jahre_alt'),
-  ]);
-  const trikot_html = html`<div class="verein_trikot">
-    <img src="img/trikot.svg" alt="" /><span class="verein_trikot_nummer">${text(spieler.nummer)}</span>
-  </div>`;
-  return zeile(text(spieler.name), neben_html, null, trikot_html, spieler_marke(spieler));
 }

@@ -9,6 +9,11 @@ export interface Hooks {
   nachrichten_check_immernoch_geklickt: () => void;
   /** The finance page's completion of one sponsor appointment. */
   sponsorentermin_adcolony_fertig: () => void;
+  /** The table pages' callbacks of their country choice: the country chosen, or the continent. */
+  tabellen_liga_update_land: (land_id: number) => void;
+  tabellen_pokal_update_land: (land_id: number) => void;
+  tabellen_nationalmannschaft_update_land: (land_id: number) => void;
+  tabellen_international_update_land: (kontinent: string) => void;
 }
 
 export type HookName = keyof Hooks;

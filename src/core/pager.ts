@@ -70,9 +70,10 @@ export class Pager {
     this.align = options.align ?? 'pane';
     this.on_page = options.on_page ?? (() => {});
     this.wanted = options.start ?? 0;
-    this.watch_size();
     this.watch_rest();
-    this.place();
+    // The size watcher reports the first size after the browser's own layout, before the first
+    // paint: placing the pager then reads the layout without forcing one of its own.
+    if (!this.watch_size()) this.place();
   }
 
   /** The page the pager stands on. */
@@ -123,11 +124,12 @@ export class Pager {
     this.on_page(index);
   }
 
-  private watch_size(): void {
-    if (typeof ResizeObserver !== 'function') return;
+  private watch_size(): boolean {
+    if (typeof ResizeObserver !== 'function') return false;
     const observer = new ResizeObserver(() => this.place());
     observer.observe(this.el);
     this.bag.add(() => observer.disconnect());
+    return true;
   }
 
   private at_rest(must_be_on_page: boolean): void {

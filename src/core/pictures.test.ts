@@ -120,4 +120,20 @@ describe('check_svg', () => {
     expect(document.getElementById('box')!.innerHTML).toMatch(/^<svg [^>]*id="w"/);
     expect(document.querySelectorAll('#box > *')).toHaveLength(1);
   });
+
+  it('shares a read picture between two pages, and a later page gets it inline in the same task', async () => {
+    const src = picture_file();
+    document.body.innerHTML = `<div id="seite1"><img id="a" class="svg" src="${src}" /></div><div id="seite2"></div>`;
+    await check_svg('#seite1');
+
+    const zweite = document.getElementById('seite2')!;
+    zweite.innerHTML = `<img id="b" class="svg gross" src="${src}" />`;
+    void check_svg(zweite);
+
+    // No wait: the picture is already inline, with its own id and classes.
+    expect(zweite.innerHTML).toMatch(/^<svg [^>]*id="b"/);
+    expect(zweite.firstElementChild!.getAttribute('class')).toBe('svg gross replaced-svg');
+    expect(document.querySelector('#seite1 svg#a')).not.toBeNull();
+    expect(fetches_of(src)).toBe(1);
+  });
 });

@@ -7,36 +7,53 @@ import { fetch_file } from './request.ts';
 import palette from './vereinsfarben.json';
 import { id_of } from './wire.ts';
 
-const svg_files = new Map<string, Promise<string | null>>();
+const svg_files = new Map<string, Promise<SVGSVGElement | null>>();
+// Pictures already read and parsed, by address: a later page clones them at once.
+const svg_ready = new Map<string, SVGSVGElement>();
 
-function read_svg(src: string): Promise<string | null> {
+function parse_svg(text: string | null): SVGSVGElement | null {
+  if (text === null) return null;
+  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const svg = doc.documentElement;
+  if (svg.nodeName.toLowerCase() !== 'svg' || doc.querySelector('parsererror')) return null;
+  const node = document.importNode(svg, true) as unknown as SVGSVGElement;
+  node.removeAttribute('xmlns:a');
+  return node;
+}
+
+function read_svg(src: string): Promise<SVGSVGElement | null> {
   let pending = svg_files.get(src);
   if (!pending) {
-    pending = fetch_file(src).result;
+    pending = fetch_file(src).result.then(parse_svg);
     svg_files.set(src, pending);
     // A failed read may be tried again by a later call.
-    void pending.then((text) => {
-      if (text === null) svg_files.delete(src);
+    void pending.then((svg) => {
+      if (svg === null) svg_files.delete(src);
+      else svg_ready.set(src, svg);
     });
   }
   return pending;
 }
 
-function inline_one(img: HTMLImageElement): Promise<void> {
-  const src = img.getAttribute('src');
-  if (!src) return Promise.resolve();
+function replace_img(img: HTMLImageElement, svg: SVGSVGElement): void {
+  if (!img.isConnected) return;
+  const node = svg.cloneNode(true) as SVGSVGElement;
   const id = img.id;
-  const classes = img.getAttribute('class') ?? '';
-  return read_svg(src).then((text) => {
-    if (text === null || !img.isConnected) return;
-    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-    const svg = doc.documentElement;
-    if (svg.nodeName.toLowerCase() !== 'svg' || doc.querySelector('parsererror')) return;
-    const node = document.importNode(svg, true) as unknown as SVGSVGElement;
-    if (id) node.id = id;
-    node.setAttribute('class', `${classes} replaced-svg`.trim());
-    node.removeAttribute('xmlns:a');
-    img.replaceWith(node);
+  if (id) node.id = id;
+  node.setAttribute('class', `${img.getAttribute('class') ?? ''} replaced-svg`.trim());
+  img.replaceWith(node);
+}
+
+function inline_one(img: HTMLImageElement): Promise<void> | undefined {
+  const src = img.getAttribute('src');
+  if (!src) return undefined;
+  const ready = svg_ready.get(src);
+  if (ready) {
+    replace_img(img, ready);
+    return undefined;
+  }
+  return read_svg(src).then((svg) => {
+    if (svg) replace_img(img, svg);
   });
 }
 
@@ -45,7 +62,8 @@ export function check_svg(id: string | Element | null | undefined): Promise<void
   if (!id) return Promise.resolve();
   const roots = typeof id === 'string' ? Array.from(document.querySelectorAll(id)) : [id];
   const images = roots.flatMap((root) => Array.from(root.querySelectorAll<HTMLImageElement>('img.svg')));
-  return Promise.all(images.map(inline_one)).then(() => undefined);
+  const waiting = images.map(inline_one).filter((p) => p !== undefined);
+  return waiting.length === 0 ? Promise.resolve() : Promise.all(waiting).then(() => undefined);
 }
 
 // ---------------------------------------------------------------------------

@@ -151,6 +151,24 @@ describe('the two-line rule', () => {
       expect(first(markup).querySelector('.einzeilig')!.classList.contains('zweizeilig')).toBe(zweizeilig);
     }
   });
+
+  it('measures the screen once for a whole list, and again for a list built later', async () => {
+    let reads = 0;
+    Object.defineProperty(document.body, 'clientWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 360;
+      },
+    });
+    const list = Array.from({ length: 50 }, (_, i) => zeile_einzeilig(`Zeile ${i} ${'x'.repeat(40)}`));
+    expect(reads).toBe(1);
+    expect(list.every((row) => first(row).querySelector('.zweizeilig'))).toBe(true);
+
+    await Promise.resolve();
+    body_width(800);
+    expect(first(zeile_sidemenu('x'.repeat(46))).querySelector('.zweizeilig')).toBeNull();
+  });
 });
 
 describe('slide-out rows', () => {

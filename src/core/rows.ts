@@ -26,10 +26,18 @@ export function action_of(onclick: Html | null | undefined): Html | string {
 // Rows
 
 /** The widest text, in characters, that a one-line row shows on one line of this screen. */
+// The width is read once for all rows built in one go: reading it between the writes of a list
+// would lay the screen out again for every row. It is read afresh after the current task's work.
+let chars_now: number | undefined;
+
 function one_line_chars(): number {
-  // A body that is not laid out (no width yet) falls back to the window, never to zero.
-  const width = document.body?.clientWidth || window.innerWidth;
-  return Math.round(width / 8);
+  if (chars_now === undefined) {
+    // A body that is not laid out (no width yet) falls back to the window, never to zero.
+    const width = document.body?.clientWidth || window.innerWidth;
+    chars_now = Math.round(width / 8);
+    queueMicrotask(() => (chars_now = undefined));
+  }
+  return chars_now;
 }
 
 /** `zweizeilig` for a one-line text too long for one line; markup counts, as it is written. */

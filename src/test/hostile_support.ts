@@ -278,14 +278,15 @@ export async function faults(c: Case, opened: Opened, play?: Play): Promise<stri
       `the loading ball stays without a word: ${document.getElementById('main_content')?.innerHTML.slice(0, 300)}`,
     );
   if (!(await dismiss_dialogs())) found.push('a dialog cannot be closed');
-  if (opened.depth > 0 && layer_count() >= opened.depth) {
+  // A page may have opened a layer of its own on top (a list, a detail): the back key closes that first.
+  for (let i = 0; i < 3 && opened.depth > 0 && layer_count() >= opened.depth; i++) {
     onBackKeyDown(new Event('backbutton'));
     await run(600);
     // An unsaved change is asked about first: "yes" closes.
     document.querySelector<HTMLElement>(`${DIALOG_BUTTON}`)?.click();
     await run(1000);
-    if (layer_count() >= opened.depth) found.push('the page cannot be closed');
   }
+  if (opened.depth > 0 && layer_count() >= opened.depth) found.push('the page cannot be closed');
   return found;
 }
 

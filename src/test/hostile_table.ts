@@ -23,6 +23,15 @@
  * newer answer wins (tabs, seasons, searches) in `newer_wins`.
  */
 
+import { fixture } from '../../mock-server/actions.ts';
+import { fee_phase } from '../../mock-server/handlers/transfers.ts';
+
+/** The player page's answer for an own player who stands on the transfer list. */
+function spieler_auf_liste(): Record<string, unknown> {
+  const answer = fixture('spieler2') as { infos: Record<string, unknown> };
+  return { ...answer, infos: { ...answer.infos, status: 'e_keine' } };
+}
+
 /** What the player does to make a page send an action, in order, once the page stands. */
 export type Step =
   | readonly ['tap', selector: string]
@@ -82,6 +91,12 @@ const SPLASH_REGISTRIERUNG: readonly Step[] = [
 
 /** The top dialog's button (its second where it has two). */
 export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .button:last-child';
+
+/**
+ * The negotiation reads the offers the finance screen holds, so it opens over that screen
+ * (sponsor tab, then the main sponsor's row); the suites close only the layer a case opened.
+ */
+const NEGOTIATION_UNREACHED = 'sent from the negotiation layer over the finance screen; give its steps';
 
 export const hostile_table: HostilePage[] = [
   { page: 'shell:startup', actions: { is_logged_in: { texts: [] } } },
@@ -564,10 +579,7 @@ export const hostile_table: HostilePage[] = [
       spieler_tl_stellen_neu: { texts: ['msg'], steps: [['tap', '[data-on-tap="spieler_auf_tl_stellen"]']] },
       spieler_tl_nehmen_neu: {
         texts: ['msg'],
-        // A player already on the list shows the button that takes him off.
-        given: {
-          spieler2: { status: 200, msg: 'OK', infos: { name: 'Emre Kaya', verein_id: 4711, status: 'e_keine' } },
-        },
+        given: { spieler2: spieler_auf_liste() },
         steps: [['tap', '[data-on-tap="spieler_von_tl_nehmen"]']],
       },
     },
@@ -714,6 +726,368 @@ export const hostile_table: HostilePage[] = [
     page: 'content/support',
     actions: { forum: { texts: ['msg'], markup: ['msg'] } },
   },
+  {
+    page: 'content/finanzen/finanzen',
+    actions: {
+      finanzen: {
+        texts: [
+          's.hauptsponsor.name',
+          's.ausruester.name',
+          's.stadionsponsor.name',
+          'sv.hauptsponsor.*.name',
+          'sysmail_finanzen.*.text',
+          'sysmail_sponsor.*.text',
+        ],
+        markup: ['sysmail_finanzen.*.text', 'sysmail_sponsor.*.text'],
+      },
+      adcolony: {
+        texts: [],
+        unreached: 'sent from the success dialog of a rewarded video, which only the ad service starts',
+      },
+      // The negotiation works on the offers the finance screen holds: it opens over it.
+      finanzen_sponsor_verhandeln: {
+        texts: ['msg', 'angebot.name', 'angebot.laune'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+      finanzen_sponsor_annehmen: {
+        texts: ['msg', 'name', 's.hauptsponsor.name', 's.ausruester.name'],
+        unreached: NEGOTIATION_UNREACHED,
+      },
+    },
+  },
+  {
+    page: 'content/schwarze_kasse/kasse',
+    actions: {
+      kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'], markup: ['sysmail_kasse.*.text'] },
+      kasse_werbung: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="werbung"]'],
+          ['tap', '#button_werbung_popup'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/liga',
+    actions: {
+      tabellen_liga: {
+        texts: ['ligen.*.name'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_liga_tabelle: {
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+        texts: ['tabelle.*.name', 'sonder.*', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_liga_ligawechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/pokal',
+    actions: {
+      tabellen_pokal: {
+        texts: ['pokale.*.name'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_pokal_tabelle: {
+        texts: ['spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_pokal_pokalwechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/international',
+    actions: {
+      tabellen_international: {
+        texts: ['internationale.*.name', 'internationale.*.art', 'art'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      tabellen_international_tabelle: {
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+        texts: ['tabelle.*.name', 'gruppen.*', 'gruppe', 'spiele.*.h', 'spiele.*.g', 'spiele.*.t1', 'spiele.*.t2'],
+      },
+      tabellen_international_internationalwechsel: {
+        texts: [],
+        unreached: "sent by a swipe of a pager, which the suite's steps cannot do",
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/landwahl',
+    layer_data: { tabellen: { art: 'liga', kontinent: 'europa' } },
+    actions: {
+      tabellen_landwahl: {
+        texts: ['l.*'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/statistiken',
+    layer_data: { tabellen: { art: 'liga', saison: 3, wettbewerb_st_id: 101 } },
+    actions: {
+      tabellen_statistiken: {
+        texts: ['torjaeger.*.name', 'torjaeger.*.verein', 'suender.*.name', 'suender.*.verein'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+    },
+  },
+  {
+    page: 'content/tabellen/nationalmannschaft',
+    actions: {
+      nationalmannschaft_kader_init: {
+        texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'],
+        keeps_ball: 'the page keeps its loading ball for an answer it cannot read, as the game does',
+      },
+      nationalmannschaft_kader: {
+        texts: ['land', 'spieler.*.name', 'spieler.*.verein', 'da', 'ds'],
+        unreached: 'sent from the country list, a layer above the page',
+      },
+    },
+  },
+  {
+    page: 'content/transfers/transfers',
+    actions: {
+      transfers_neu: {
+        texts: [
+          'msg',
+          'transfer_wann',
+          'e.*.name',
+          'e.*.staerke',
+          'e.*.alter',
+          'e.*.idealpos',
+          'e.*.idealpos2',
+          'e.*.land_id',
+          'e.*.z',
+          'e.*.summe',
+          'e.*.anz',
+          'e.*.summe_geboten',
+          'e.*.summe_gewechselt',
+          'a.*.name',
+          'a.*.staerke',
+          'a.*.alter',
+          'a.*.idealpos',
+          'a.*.idealpos2',
+          'a.*.land_id',
+          'a.*.z',
+          'a.*.summe',
+          'a.*.anz',
+          'a.*.summe_geboten',
+          'a.*.summe_gewechselt',
+          'f.*.name',
+          'f.*.staerke',
+          'f.*.alter',
+          'f.*.idealpos',
+          'f.*.idealpos2',
+          'f.*.land_id',
+          'f.*.z',
+          'f.*.summe',
+          'f.*.anz',
+          'f.*.summe_geboten',
+          'f.*.summe_gewechselt',
+          'sysmail.*.text',
+        ],
+        markup: ['sysmail.*.text'],
+      },
+      transfers_suche_neu: {
+        steps: [
+          ['tap', '.submenu [sub="suche"]'],
+          ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+        ],
+        texts: [
+          'kandidaten.*.name',
+          'kandidaten.*.staerke',
+          'kandidaten.*.alter',
+          'kandidaten.*.idealpos',
+          'kandidaten.*.idealpos2',
+          'kandidaten.*.land_id',
+          'kandidaten.*.z',
+          'kandidaten.*.summe',
+          'kandidaten.*.anz',
+          'kandidaten.*.summe_geboten',
+          'kandidaten.*.summe_gewechselt',
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/transfers/transfers_ligawahl',
+    actions: { transfers_landwahl: { texts: ['l.*.n', 'l.*.a'] } },
+  },
+  {
+    // The club's own player: the contract phase.
+    page: 'content/verhandlungen/vertrag',
+    layer_data: { spieler: { spieler_id: 61008 } },
+    actions: {
+      verhandlungen_neu: {
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'gehalt',
+          'auflaufpraemie',
+          'torpraemie',
+          'ende',
+          'laune',
+          'msg',
+          'sperre',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      verhandlungen_verhandeln_neu: {
+        steps: [['tap', '[verhandlung="gehalt"]']],
+        texts: [
+          'msg',
+          'sperre',
+          'laune',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      vertrag_annehmen_neu: {
+        steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'msg',
+          'gehalt',
+          'auflaufpraemie',
+          'torpraemie',
+          'ende',
+        ],
+      },
+    },
+  },
+  {
+    // A player of another club: the fee phase.
+    page: 'content/verhandlungen/vertrag',
+    layer_data: { spieler: { spieler_id: 61501 } },
+    actions: {
+      verhandlungen_neu: {
+        given: { verhandlungen_neu: fee_phase('') },
+        texts: [
+          'vorname',
+          'nachname',
+          'staerke',
+          'alter',
+          'idealpos',
+          'idealpos2',
+          'msg',
+          'restzeit',
+          'min',
+          'max',
+          'summe',
+          'forderung.gehalt',
+          'forderung.auflaufpraemie',
+          'forderung.torpraemie',
+          'forderung.ende',
+        ],
+      },
+      transfers_abloese_neu: {
+        steps: [
+          ['fill', '#input_summe', '150000'],
+          ['keyup', '#input_summe'],
+          ['tap', '#abloese_absenden'],
+        ],
+        texts: ['msg'],
+      },
+    },
+  },
+  {
+    page: 'content/verein',
+    layer_data: { verein: { verein_id: 101 } },
+    actions: {
+      verein: {
+        texts: [
+          'name',
+          'ort',
+          'land',
+          'stadion_name',
+          'manager_name',
+          'wettbewerbe.*.name',
+          'transfers.*.nachname',
+          'transfers.*.name',
+          'spiele.*.gegner',
+          'spiele.*.name',
+          'spiele.*.ergebnis',
+          'kader.*.name',
+          'kader.*.pos',
+        ],
+      },
+      verein_statistiken: {
+        texts: [
+          'stat.torjaeger_a.*.name',
+          'stat.einsaetze_a.*.name',
+          'stat.karten_a.*.name',
+          'stat.torjaeger_e.*.name',
+          'stat.einsaetze_e.*.name',
+          'stat.karten_e.*.name',
+          'stat.siege.h.*.name',
+          'stat.siege.h.*.t',
+          'stat.niederlagen.g.*.name',
+        ],
+      },
+      verein_uebernehmen: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '#verein_bewerbung_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+      verein_aaw: {
+        texts: ['msg', 'spieler.*.name'],
+        steps: [
+          ['tap', '.verein_aaw_button'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/verein_aaw',
+    layer_data: { verein: { verein_id: 101, aaw: { spieler: [{ spieler_id: 1, name: 'x', idealpos: 'TW' }] } } },
+    actions: {},
+  },
+  {
+    page: 'content/statistik/verein_einsaetze',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'a' } },
+    actions: { verein_einsaetze: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_karten',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'e' } },
+    actions: { verein_karten: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_torschuetze',
+    layer_data: { verein: { verein_id: 101, a_oder_e: 'a' } },
+    actions: { verein_torjaeger: { texts: ['spieler.*.name'] } },
+  },
+  {
+    page: 'content/statistik/verein_wettbewerbe',
+    layer_data: { verein: { verein_id: 101 } },
+    actions: { verein_wettbewerbe: { texts: ['wettbewerbe.liga.*.name', 'wettbewerbe.pokal.*.name'] } },
+  },
 ];
 
 /** A control that sends a request: a double tap must send it once. */
@@ -744,6 +1118,12 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/nachrichten/nachrichten', action: 'nachrichten_absenden' },
   { page: 'content/nachrichten/nachrichten', action: 'nachrichten_nachladen' },
   { page: 'content/manager', action: 'freunde_togglen' },
+  { page: 'content/verhandlungen/vertrag', action: 'transfers_abloese_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'verhandlungen_verhandeln_neu' },
+  { page: 'content/verhandlungen/vertrag', action: 'vertrag_annehmen_neu' },
+  { page: 'content/transfers/transfers', action: 'transfers_suche_neu' },
+  { page: 'content/verein', action: 'verein_uebernehmen' },
+  { page: 'content/verein', action: 'verein_aaw' },
 ];
 
 /**
@@ -783,5 +1163,16 @@ export const newer_wins: NewerWins[] = [
     ],
     field: 'm.0.name',
     shown: '#pn_suchfeld',
+  },
+  {
+    page: 'content/transfers/transfers',
+    action: 'transfers_suche_neu',
+    first: [
+      ['tap', '.submenu [sub="suche"]'],
+      ['tap', '[data-on-tap="transfers_suche_suchen"]'],
+    ],
+    again: [['tap', '#transfers_suche_filter [value="alter"]']],
+    field: 'kandidaten.0.name',
+    shown: '#transfers_suche_ergebnisse',
   },
 ];

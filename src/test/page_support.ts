@@ -173,3 +173,15 @@ export async function mount_page(net: FakeTransport, path: string, options: Moun
   if (!(root instanceof HTMLElement)) throw new Error(`no root for ${path}`);
   return root;
 }
+
+/**
+ * The start of a test of a page of the bundle in German: the shell's darkening and main area,
+ * fragments and locale files served from the project, and the fake network (returned).
+ */
+export function set_up_shipped_page(
+  platform: Platform = create_fake_platform({ store: { sprache: 'de' } }),
+): FakeTransport {
+  const net = set_up_page({ body: '<div id="dunkel"></div><div id="main_content"></div>', texts: {}, platform });
+  serve_project(net);
+  return net;
+}

@@ -1,0 +1,347 @@
+/**
+ * The international club competitions of one continent: one competition, one season and one
+ * round at a time; the group phase with its groups and the table of the group chosen.
+ */
+import '../../css/tabellen.css';
+import { on } from '../../core/actions.ts';
+import { loader } from '../../core/dialogs.ts';
+import { datetime, kontinente } from '../../core/format.ts';
+import { type Html, html, join_html, set_html } from '../../core/html.ts';
+import { close_layer, layer_data, open_layer, update_layer } from '../../core/layers.ts';
+import { get_message, message_with, translate_locals } from '../../core/locale.ts';
+import { type Page, page_kit } from '../../core/page.ts';
+import type { PageContext } from '../../core/pages.ts';
+import { zeile_einzeilig } from '../../core/rows.ts';
+import {
+  LANDWAHL_KONTINENT,
+  type Spiel,
+  Spieltage,
+  type TabellenZeile,
+  fenster,
+  kopf_html,
+  kopf_pager,
+  landwahl_rueckruf,
+  landwahl_rueckrufe,
+  spiel_html,
+  spiel_zeigen,
+  spiele_der_liste,
+  tabelle_html,
+  tabellen_zeilen,
+  trenner,
+} from '../../core/table_pattern.ts';
+import { type JsonMap, entries_of, id_of, int, is_map, text } from '../../core/wire.ts';
+import { startseite_zeige_spiel } from '../startseite.api.ts';
+
+const TEXTS = ['tabellen', 'allgemein'];
+
+/** The rounds asked around round m: at a build, a season or a competition switch; and at rest. */
+export const international_fenster = {
+  aufbau: (m: number) => [m, m - 1, m - 2, m + 2, m + 1],
+  rast: (m: number) => [m - 3, m + 1],
+};
+type Kontinent = (typeof kontinente)[number];
+
+interface Runde {
+  /** Null when the answer holds no table. */
+  tabelle: TabellenZeile[] | null;
+  datum: string;
+  spiele: Spiel[];
+  gruppen: string[];
+}
+
+interface Wettbewerb {
+  art: string;
+  name: string;
+}
+
+export interface InternationalState {
+  page: Page;
+  daten: Map<number, Runde>;
+  saison: number;
+  saisons: number;
+  land_id: number;
+  art: string;
+  verband: Kontinent;
+  gruppe: string;
+  wettbewerbe: Wettbewerb[];
+  wettbewerb_index: number;
+  runden: Spieltage | null;
+}
+
+export default function international(root: HTMLElement, ctx: PageContext): void {
+  const page = page_kit(root, ctx);
+  layer_data.tabellen = { art: 'international' };
+  // Every opening starts from the first competition of Europe; the answer names what it shows.
+  const state: InternationalState = {
+    page,
+    daten: new Map(),
+    saison: 0,
+    saisons: 0,
+    land_id: 0,
+    art: 'cl',
+    verband: 'europa',
+    gruppe: '',
+    wettbewerbe: [],
+    wettbewerb_index: 0,
+    runden: null,
+  };
+  page.actions({
+    tabellen_international_landwahl: () => open_layer(LANDWAHL_KONTINENT),
+    tabellen_zeige_spiel: (_el, _ev, id) =>
+      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
+    tabellen_setze_gruppe: (_el, _ev, name) => tabellen_setze_gruppe(state, text(name)),
+  });
+  landwahl_rueckruf(page, landwahl_rueckrufe.international, (key) => tabellen_international_update_land(state, key));
+
+  loader(root);
+  page.scroller();
+  tabellen_init(state);
+}
+
+/** The name of round r of a competition of n rounds; the kind "ui" has no group phase. */
+export function rundenbezeichnung(n: number, r: number, art: string): Html {
+  if (r === 1) return get_message('tabellen', 'qualifikation');
+  if (r === 2 && art !== 'ui') return get_message('tabellen', 'gruppenphase');
+  if (r === 3 && art !== 'ui') return get_message('tabellen', 'zwischenrunde');
+  if (n - r > 3) return message_with('allgemein', 'runde', art === 'ui' ? r - 1 : r - 2);
+  return get_message('allgemein', `runde${n - r + 1}`);
+}
+
+function is_kontinent(key: unknown): key is Kontinent {
+  return typeof key === 'string' && (kontinente as readonly string[]).includes(key);
+}
+
+/** Sends the base request and builds the whole page from its answer. */
+export function tabellen_init(state: InternationalState): void {
+  state.page.ask(
+    { was: 'tabellen_international', l: state.land_id, a: state.art, v: state.verband },
+    (json) => baue_seite(state, json),
+    { kind: 'wechsel', texts: TEXTS },
+  );
+}
+
+function lese_wettbewerbe(value: unknown): Wettbewerb[] {
+  return entries_of(value)
+    .filter(is_map)
+    .map((w) => ({ art: text(w.art), name: text(w.name) }));
+}
+
+function baue_seite(state: InternationalState, json: JsonMap): void {
+  const page = state.page;
+  state.runden?.verwerfen();
+  if (json.msg === 'kein_wettbewerb') {
+    state.runden = null;
+    set_html(page.root, html`<p class="tabellen_leer">${get_message('allgemein', 'kein_wettbewerb')}</p>`);
+    update_layer();
+    return;
+  }
+  const saisons = int(json.saisons);
+  const count = int(json.spieltage);
+  if (saisons === undefined || count === undefined || !Array.isArray(json.internationale)) return;
+  const verband = kontinente[int(json.verband) ?? -1];
+  if (verband) state.verband = verband;
+  state.art = text(json.art, state.art);
+  state.wettbewerbe = lese_wettbewerbe(json.internationale);
+  const index = int(json.akt_internationale) ?? 0;
+  state.wettbewerb_index = Math.min(Math.max(index, 0), Math.max(state.wettbewerbe.length - 1, 0));
+  state.saisons = saisons;
+  state.saison = saisons;
+  const c = int(json.spieltag) ?? 1;
+
+  const knopf = html`<div class="tabellen_kontinent" ${on('tabellen_international_landwahl')}>
+    ${get_message('allgemein', state.verband)}
+  </div>`;
+  set_html(
+    page.root,
+    join_html([
+      kopf_html(
+        knopf,
+        saisons,
+        state.wettbewerbe.map((w) => ({ key: w.art, name: w.name })),
+      ),
+      html`<div class="tabellen_slider pager_x"></div>`,
+    ]),
+  );
+  const slider_el = page.el('.tabellen_slider');
+  if (!slider_el) return;
+  state.runden = new Spieltage(page, slider_el);
+  baue_runden(state, count, c);
+  kopf_pager(
+    page,
+    page.el('.tabellen_saisons'),
+    state.saison - 1,
+    () => state.saison - 1,
+    (i) => {
+      state.saison = i + 1;
+      wechsle_saison(state);
+    },
+  );
+  kopf_pager(
+    page,
+    page.el('.tabellen_wettbewerbe'),
+    state.wettbewerb_index,
+    () => state.wettbewerb_index,
+    (i) => {
+      const w = state.wettbewerbe[i];
+      if (!w) return;
+      state.wettbewerb_index = i;
+      state.art = w.art;
+      tabellen_update_international(state);
+    },
+  );
+  void translate_locals('tabellen', page.root);
+  update_layer();
+}
+
+/** New round slides on round c: the window around it, then the placement as rest. */
+function baue_runden(state: InternationalState, count: number, c: number): void {
+  const runden = state.runden;
+  if (!runden) return;
+  state.daten.clear();
+  runden.build(count, c, (m) => lade_fenster(state, international_fenster.rast(m)));
+  lade_fenster(state, international_fenster.aufbau(c));
+  lade_fenster(state, international_fenster.rast(runden.shown));
+}
+
+function lade_fenster(state: InternationalState, nummern: number[]): void {
+  for (const m of fenster(nummern, state.runden?.count ?? 0)) lade_tabelle(state, m);
+}
+
+/** Loads one round of the season, competition and continent shown, once. */
+export function lade_tabelle(state: InternationalState, r: number): void {
+  const runden = state.runden;
+  const stamp = runden?.anfordern(r);
+  if (!runden || !stamp) return;
+  state.page.ask(
+    {
+      was: 'tabellen_international_tabelle',
+      s: state.saison,
+      sp: r,
+      a: state.art,
+      v: state.verband,
+      l: state.land_id,
+      g: state.gruppe,
+    },
+    (json) => {
+      if (!runden.gilt(r, stamp)) return;
+      state.daten.set(r, {
+        tabelle: Array.isArray(json.tabelle) || is_map(json.tabelle) ? tabellen_zeilen(json.tabelle) : null,
+        datum: text(json.datum),
+        spiele: spiele_der_liste(json.spiele),
+        gruppen: entries_of(json.gruppen).map((g) => text(g)),
+      });
+      _zeige_tabelle(state, r);
+      const gruppe = text(json.gruppe);
+      if (r === 2 && gruppe !== '') {
+        state.gruppe = gruppe;
+        markiere_gruppe(state, gruppe);
+      }
+      runden.messen();
+      update_layer();
+    },
+    { ajax: false, texts: TEXTS },
+  );
+}
+
+/** The fixture part: date headings every two fixtures; outside round 2 the own fixtures first. */
+export function spiele_html(r: number, art: string, spiele: readonly Spiel[]): Html {
+  // Outside round 2 the own fixtures move to the very top, the later above the earlier; headings stay.
+  const vorne_weg = r !== 2;
+  const eigene: Html[] = [];
+  const rest: Html[] = [];
+  spiele.forEach((s, i) => {
+    if (i % 2 === 0) rest.push(trenner(spieltag_kopf(r, art, i, s)));
+    if (vorne_weg && s.e > 0) eigene.unshift(spiel_html(s));
+    else rest.push(spiel_html(s));
+  });
+  return join_html([...eigene, ...rest]);
+}
+
+function spieltag_kopf(r: number, art: string, i: number, s: Spiel): Html | string {
+  if (r === 2 && art !== 'ui') {
+    return join_html([get_message('tabellen', 'spieltag'), ` ${i / 2 + 1} - ${datetime(text(s.z), 'beides')}`]);
+  }
+  const rueck = text(s.zr) === '' ? '' : ` & ${datetime(text(s.zr))}`;
+  return `${datetime(text(s.z))}${rueck}`;
+}
+
+/** Fills a round's slide from its stored data. */
+export function _zeige_tabelle(state: InternationalState, r: number): void {
+  const runde = state.daten.get(r);
+  const ziel = state.runden?.inhalt(r);
+  if (!runde || !ziel) return;
+  const name = rundenbezeichnung(state.runden?.count ?? 0, r, state.art);
+  if (runde.spiele.length === 0) {
+    set_html(
+      ziel,
+      join_html([
+        trenner(name),
+        zeile_einzeilig(html`<span local="nicht_ausgelost">${get_message('tabellen', 'nicht_ausgelost')}</span>`),
+      ]),
+    );
+    return;
+  }
+  const datum = runde.datum === '' ? '' : ` - ${datetime(runde.datum)}`;
+  const teile: Html[] = [trenner(join_html([name, datum]))];
+  if (r === 2 && runde.gruppen.length > 0) {
+    const knoepfe = runde.gruppen.map(
+      (g) => html`<div class="tabellen_gruppe" gruppe="${g}" ${on('tabellen_setze_gruppe', g)}>${g}</div>`,
+    );
+    teile.push(html`<div class="tabellen_gruppen">${join_html(knoepfe)}</div>`);
+  }
+  if (runde.tabelle) {
+    teile.push(trenner(html`<span local="tabelle">${get_message('tabellen', 'tabelle')}</span>`));
+    teile.push(tabelle_html(runde.tabelle, { zone: (pos) => (pos < 2 ? 'cl' : undefined) }));
+  }
+  teile.push(spiele_html(r, state.art, runde.spiele));
+  set_html(ziel, join_html(teile));
+  void translate_locals('tabellen', state.page.root);
+}
+
+function markiere_gruppe(state: InternationalState, name: string): void {
+  const slide = state.runden?.inhalt(2);
+  if (!slide) return;
+  for (const el of slide.querySelectorAll('.tabellen_gruppe')) {
+    el.classList.toggle('selected', el.getAttribute('gruppe') === name);
+  }
+}
+
+/** A group button: marks the group at once and loads round 2 again for it. */
+export function tabellen_setze_gruppe(state: InternationalState, name: string): void {
+  if (name === '') return;
+  markiere_gruppe(state, name);
+  state.gruppe = name;
+  state.runden?.freigeben(2);
+  lade_tabelle(state, 2);
+}
+
+/** After a season swipe: new slides of the competition shown, on the round shown. */
+export function wechsle_saison(state: InternationalState): void {
+  const runden = state.runden;
+  if (!runden) return;
+  state.daten.clear();
+  runden.neu((nr) => lade_fenster(state, international_fenster.rast(nr)));
+  lade_fenster(state, international_fenster.aufbau(runden.shown));
+}
+
+/** Switches to the competition of kind `art` for the selected season. */
+export function tabellen_update_international(state: InternationalState): void {
+  state.page.ask(
+    { was: 'tabellen_international_internationalwechsel', a: state.art, v: state.verband, s: state.saison },
+    (json) => {
+      const count = int(json.spieltage);
+      if (count === undefined) return;
+      baue_runden(state, count, int(json.spieltag) ?? 1);
+      update_layer();
+    },
+    { kind: 'wechsel', texts: TEXTS },
+  );
+}
+
+/** The continent list's callback: closes it and reloads the page for the continent. */
+export function tabellen_international_update_land(state: InternationalState, key: unknown): void {
+  if (!is_kontinent(key)) return;
+  state.verband = key;
+  close_layer();
+  tabellen_init(state);
+}
