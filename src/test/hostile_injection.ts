@@ -21,9 +21,19 @@ import {
 import { HARMLESS, PAYLOADS, with_texts } from './hostile_payloads.ts';
 
 /** Every element of the screen as tag and attributes, the payload's text in values put back to the harmless one. */
+/** A point in time in milliseconds: the mock derives some from the clock, so two renders differ in them. */
+const POINT_IN_TIME = /^\d{13}$/;
+
+function attribute_value(value: string, payload: string): string {
+  // The markup parser turns a NUL into U+FFFD, so a payload with one stands so in an attribute.
+  const parsed = payload.replace(/\0/g, '\uFFFD');
+  const plain = value.split(payload).join(HARMLESS).split(parsed).join(HARMLESS);
+  return POINT_IN_TIME.test(plain) ? '<time>' : plain;
+}
+
 function signatures(payload: string): string[] {
   return Array.from(document.body.querySelectorAll('*'), (el) => {
-    const attrs = Array.from(el.attributes, (a) => `${a.name}=${a.value.split(payload).join(HARMLESS)}`).sort();
+    const attrs = Array.from(el.attributes, (a) => `${a.name}=${attribute_value(a.value, payload)}`).sort();
     return `${el.tagName.toLowerCase()}[${attrs.join(' ')}]`;
   }).sort();
 }
