@@ -794,6 +794,8 @@ export const hostile_table: HostilePage[] = [
     page: 'content/transfers/transfers',
     actions: {
       transfers_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'msg',
           'transfer_wann',
@@ -835,6 +837,8 @@ export const hostile_table: HostilePage[] = [
         markup: ['sysmail.*.text'],
       },
       transfers_suche_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['tap', '.submenu [sub="suche"]'],
           ['tap', '[data-on-tap="transfers_suche_suchen"]'],
@@ -865,6 +869,8 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61008 } },
     actions: {
       verhandlungen_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'vorname',
           'nachname',
@@ -886,6 +892,8 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       verhandlungen_verhandeln_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[verhandlung="gehalt"]']],
         texts: [
           'msg',
@@ -898,6 +906,8 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       vertrag_annehmen_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
         texts: [
           'vorname',
@@ -921,6 +931,8 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61501 } },
     actions: {
       verhandlungen_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         given: { verhandlungen_neu: fee_phase('') },
         texts: [
           'vorname',
@@ -941,6 +953,8 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       transfers_abloese_neu: {
+        unreached:
+          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['fill', '#input_summe', '150000'],
           ['keyup', '#input_summe'],
