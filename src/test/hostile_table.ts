@@ -794,8 +794,6 @@ export const hostile_table: HostilePage[] = [
     page: 'content/transfers/transfers',
     actions: {
       transfers_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'msg',
           'transfer_wann',
@@ -837,8 +835,6 @@ export const hostile_table: HostilePage[] = [
         markup: ['sysmail.*.text'],
       },
       transfers_suche_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['tap', '.submenu [sub="suche"]'],
           ['tap', '[data-on-tap="transfers_suche_suchen"]'],
@@ -869,8 +865,6 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61008 } },
     actions: {
       verhandlungen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'vorname',
           'nachname',
@@ -892,8 +886,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       verhandlungen_verhandeln_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[verhandlung="gehalt"]']],
         texts: [
           'msg',
@@ -906,8 +898,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       vertrag_annehmen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
         texts: [
           'vorname',
@@ -931,8 +921,6 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61501 } },
     actions: {
       verhandlungen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         given: { verhandlungen_neu: fee_phase('') },
         texts: [
           'vorname',
@@ -953,8 +941,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       transfers_abloese_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['fill', '#input_summe', '150000'],
           ['keyup', '#input_summe'],
