@@ -3,11 +3,11 @@
  * morning and afternoon programme (or the day's special event), today's row marked and
  * scrolled to the top. Building it also re-aims the season-day countdown.
  */
-import { type Html, html, join_html, set_html } from '../core/html.ts';
+import { type Html, html, join_html, set_html_changed } from '../core/html.ts';
 import { get_message } from '../core/locale.ts';
 import { type JsonMap, entries_of, is_map, text } from '../core/wire.ts';
 import { startseite_auswertung } from './startseite.countdown.ts';
-import { by_id, type HomeBuild } from './startseite.state.ts';
+import { by_id, type HomeBuild, vor_dem_bild } from './startseite.state.ts';
 
 const LEER = ' - ';
 
@@ -77,24 +77,6 @@ function passe_hoehe_an(build: HomeBuild, box: HTMLElement): void {
   box.style.height = `${Math.max(Math.round(ziel - daneben), 0)}px`;
 }
 
-const geplant = new WeakMap<HTMLElement, number>();
-
-/** Runs `fn` once before the next frame is painted (the latest call for a box wins); at once without frames. */
-function vor_dem_bild(build: HomeBuild, box: HTMLElement, fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    fn();
-    return;
-  }
-  const frueher = geplant.get(box);
-  if (frueher !== undefined) cancelAnimationFrame(frueher);
-  const frame = requestAnimationFrame(() => {
-    geplant.delete(box);
-    if (!build.bag.disposed && box.isConnected) fn();
-  });
-  // A build that ends before the frame is caught by the check above: nothing is kept per call.
-  geplant.set(box, frame);
-}
-
 /**
  * Builds the calendar, as high as the main slide allows, scrolled so that today's row is the first
  * one shown (the head entry is entry 0), and points the countdown at the next evaluation.
@@ -107,7 +89,8 @@ export function init_kalender(
 ): void {
   const box = by_id(build, 'kalender');
   if (box && kalender !== undefined) {
-    set_html(box, kalender_html(kalender, tag));
+    // The same season's calendar stays in place; today's row is scrolled to all the same.
+    set_html_changed(box, kalender_html(kalender, tag));
     // Height and scroll need the screen laid out: measured in the next frame, before it is
     // painted, they cost one layout with the rest of the screen instead of one of their own.
     vor_dem_bild(build, box, () => {

@@ -7,7 +7,7 @@
 import { on } from '../core/actions.ts';
 import { zeigeSignal } from '../core/badges.ts';
 import { gut, normal, schlecht, zahl_format } from '../core/format.ts';
-import { type Html, html, join_html, set_html } from '../core/html.ts';
+import { type Html, html, html_settled, join_html, set_html, set_html_changed } from '../core/html.ts';
 import { update_layer } from '../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../core/locale.ts';
 import { check_svg, wappen } from '../core/pictures.ts';
@@ -120,13 +120,16 @@ export function bewertung_html(laune: JsonMap): Html {
 // Side menu and banner
 
 function schreibe_sidemenu_kopf(seitenmenu: JsonMap): void {
-  set_html(document.getElementById('sidemenu_teamname'), html`${text(seitenmenu.name)}`);
-  set_html(document.getElementById('sidemenu_wappen'), wappen(seitenmenu.wappen, seitenmenu.farbe1, seitenmenu.farbe2));
+  set_html_changed(document.getElementById('sidemenu_teamname'), html`${text(seitenmenu.name)}`);
+  set_html_changed(
+    document.getElementById('sidemenu_wappen'),
+    wappen(seitenmenu.wappen, seitenmenu.farbe1, seitenmenu.farbe2),
+  );
 }
 
 function schreibe_ranking(ranking: JsonMap): void {
   const platz_html = html`<div class="ranking_platz">${zahl(ranking.platz)}</div>`;
-  set_html(
+  set_html_changed(
     document.querySelector('#sidemenu_items > .ranking'),
     zeile(text(ranking.manager), message_with('allgemein', 'punkte', zahl(ranking.p)), on('open_ranking'), platz_html),
   );
@@ -162,11 +165,12 @@ export function startseite_lade_spiele(build: HomeBuild, json: unknown): void {
 
   if (has('spiele')) schreibe_spiele(build, json.spiele);
   if (has('nur_europa')) set_nur_europa(flag(json.nur_europa));
-  if (has('konto')) set_html(by_id(build, 'kontostand'), html`${zahl(json.konto)}`);
-  if (has('kasse')) set_html(by_id(build, 'startseite_kasse'), html`${zahl(json.kasse)}`);
+  // Most answers of the minute cycle bring what is shown already: only what changed is written.
+  if (has('konto')) set_html_changed(by_id(build, 'kontostand'), html`${zahl(json.konto)}`);
+  if (has('kasse')) set_html_changed(by_id(build, 'startseite_kasse'), html`${zahl(json.kasse)}`);
   if (has('tag')) {
     const zeile_html = saisontag_zeile(json.tag, json.vor, json.nach, json.b);
-    for (const el of document.querySelectorAll('.ansicht_spielplan')) set_html(el, zeile_html);
+    for (const el of document.querySelectorAll('.ansicht_spielplan')) set_html_changed(el, zeile_html);
   }
   const neu = int(json.neu);
   if (neu !== undefined && neu > 0) zeigeSignal('nachrichten_neu', json.neu);
@@ -176,10 +180,11 @@ export function startseite_lade_spiele(build: HomeBuild, json: unknown): void {
   if (is_map(json.ranking)) schreibe_ranking(json.ranking);
   zeige_login_bonus(build, json.login);
   if (has('welt'))
-    set_html(document.getElementById('sidemenu_welt'), message_with('allgemein', 'welt', text(json.welt)));
-  set_html(by_id(build, 'bewertung_box'), is_map(json.laune) ? bewertung_html(json.laune) : html``);
+    set_html_changed(document.getElementById('sidemenu_welt'), message_with('allgemein', 'welt', text(json.welt)));
+  set_html_changed(by_id(build, 'bewertung_box'), is_map(json.laune) ? bewertung_html(json.laune) : html``);
   if (has('kalender') || has('auswertung')) init_kalender(build, json.kalender, int(json.tag), int(json.auswertung));
-  void check_svg(document.getElementById('sidemenu'));
+  const sidemenu = document.getElementById('sidemenu');
+  void check_svg(sidemenu).then(() => html_settled(document.getElementById('sidemenu_wappen')));
   update_layer();
   if (has('ereignisse')) zeige_ereignisse(json.ereignisse);
   void translate_locals('startseite', build.root);

@@ -5,12 +5,12 @@
  */
 import { on } from '../core/actions.ts';
 import { datetime } from '../core/format.ts';
-import { type Html, html, join_html, set_html } from '../core/html.ts';
+import { type Html, html, html_settled, join_html, set_html_changed } from '../core/html.ts';
 import { get_message, message_with } from '../core/locale.ts';
 import { type Pager, pager } from '../core/pager.ts';
 import { check_svg, wappen } from '../core/pictures.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, num, text } from '../core/wire.ts';
-import type { HomeBuild } from './startseite.state.ts';
+import { type HomeBuild, vor_dem_bild } from './startseite.state.ts';
 
 export type KartenZustand = 'anschauen' | 'warteschlange' | 'termin';
 
@@ -95,11 +95,11 @@ function strip_of(build: HomeBuild): HTMLElement | null {
   return build.root.querySelector<HTMLElement>('.spielinfos_strip');
 }
 
-/** Empties the strip and adds one card per match, in the order of the answer. */
+/** Empties the strip and adds one card per match, in the order of the answer; the same cards stay as they are. */
 export function schreibe_spiele(build: HomeBuild, spiele: unknown): void {
   const now = Date.now();
   const karten = entries_of(spiele).filter(is_map);
-  set_html(strip_of(build), join_html(karten.map((spiel) => startseite_erstelle_spiel(spiel, now))));
+  set_html_changed(strip_of(build), join_html(karten.map((spiel) => startseite_erstelle_spiel(spiel, now))));
 }
 
 /** One pager per strip: every answer redraws the cards, the strip and its pager stay. */
@@ -109,13 +109,15 @@ const strip_pagers = new WeakMap<HTMLElement, Pager>();
 export function init_swipe(build: HomeBuild, akt: unknown): void {
   const strip = strip_of(build);
   if (!strip) return;
-  void check_svg(strip);
+  // Crests read for the first time are inlined later: the same cards next minute are still the same.
+  void check_svg(strip).then(() => html_settled(strip));
   const anzahl = strip.querySelectorAll(':scope > .spielinfo').length;
   if (anzahl === 0) return;
   const index = Math.min(Math.max(int(akt) ?? 0, 0), anzahl - 1);
   const existing = strip_pagers.get(strip);
   if (existing) {
-    existing.go_to(index);
+    // Placed in the next frame, before it is painted: new cards are laid out once, with the rest.
+    vor_dem_bild(build, strip, () => existing.go_to(index));
     return;
   }
   strip_pagers.set(strip, pager(strip, build.bag, { start: index, align: 'center' }));

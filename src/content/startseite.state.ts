@@ -22,3 +22,25 @@ export function create_build(root: HTMLElement, bag: Bag): HomeBuild {
 export function by_id(build: HomeBuild, id: string): HTMLElement | null {
   return build.root.querySelector<HTMLElement>(`[id="${id}"]`);
 }
+
+const geplant = new WeakMap<HTMLElement, number>();
+
+/**
+ * Runs `fn` once before the next frame is painted (the latest call for a box wins); at once
+ * without frames. Measuring there costs one layout with the rest of the screen instead of
+ * one of its own in the middle of writing the answer.
+ */
+export function vor_dem_bild(build: HomeBuild, box: HTMLElement, fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  const frueher = geplant.get(box);
+  if (frueher !== undefined) cancelAnimationFrame(frueher);
+  const frame = requestAnimationFrame(() => {
+    geplant.delete(box);
+    if (!build.bag.disposed && box.isConnected) fn();
+  });
+  // A build that ends before the frame is caught by the check above: nothing is kept per call.
+  geplant.set(box, frame);
+}

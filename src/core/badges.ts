@@ -53,7 +53,7 @@ export function zeigeSignal(art: string, anz: unknown): void {
   if (!el) return;
   const n = int(anz);
   if (n !== undefined && n > 0) {
-    el.textContent = String(n);
+    if (el.textContent !== String(n)) el.textContent = String(n);
     el.classList.remove('hidden');
   } else {
     el.classList.add('hidden');

@@ -9,6 +9,8 @@ import {
   join_html,
   replace_in_text_html,
   set_html,
+  set_html_changed,
+  html_settled,
   trust_html_unchecked,
 } from './html.ts';
 
@@ -71,5 +73,67 @@ describe('html', () => {
     insert_html(box, 'beforeend', html`<b></b>`);
     expect(box.innerHTML).toBe('<i>&lt;x&gt;</i><b></b>');
     expect(() => set_html(null, html`<i></i>`)).not.toThrow();
+  });
+});
+
+describe('set_html_changed', () => {
+  const card = html`<div class="karte"><img class="svg" src="img/a.svg" /> Name</div>`;
+  // Stands in for a picture made inline right after the write, in the same task.
+  const inline = (box: Element) => box.querySelector('img')?.replaceWith(document.createElement('svg'));
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it.each([
+    { case: 'a new element', before: null, touch: null, again: card, writes: true },
+    { case: 'the same markup, pictures inlined since', before: card, touch: inline, again: card, writes: false },
+    { case: 'other markup', before: card, touch: inline, again: html`<div>other</div>`, writes: true },
+    {
+      case: 'the same markup, but the element was written by someone else since',
+      before: card,
+      touch: inline,
+      late: (box: Element) => (box.textContent = 'foreign'),
+      again: card,
+      writes: true,
+    },
+    {
+      case: 'the same markup, a picture inlined later and taken as part of the write',
+      before: card,
+      touch: null,
+      late: (box: Element) => {
+        inline(box);
+        html_settled(box);
+      },
+      again: card,
+      writes: false,
+    },
+    {
+      case: 'the same markup, a picture not yet inline at the write inlined later',
+      before: card,
+      touch: null,
+      late: inline,
+      again: card,
+      writes: true,
+    },
+  ])('$case: writes $writes', async ({ before, touch, late, again, writes }) => {
+    const box = document.createElement('div');
+    if (before) {
+      expect(set_html_changed(box, before)).toBe(true);
+      touch?.(box);
+      await settle();
+      late?.(box);
+    }
+    const first = box.firstChild;
+    expect(set_html_changed(box, again)).toBe(writes);
+    expect(box.firstChild === first).toBe(!writes);
+  });
+
+  it('leaves an element alone that already shows the text, wherever it came from', () => {
+    const box = document.createElement('div');
+    box.innerHTML = '1.234 <b>x</b>';
+    const first = box.firstChild;
+    expect(set_html_changed(box, html`1.234 <b>x</b>`)).toBe(false);
+    expect(box.firstChild).toBe(first);
+    expect(set_html_changed(box, html`1.235`)).toBe(true);
+    expect(box.innerHTML).toBe('1.235');
+    expect(set_html_changed(null, html`x`)).toBe(false);
   });
 });

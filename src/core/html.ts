@@ -96,6 +96,41 @@ export function set_html(el: Element | null | undefined, markup_html: Html): voi
   if (el) el.innerHTML = markup_html.value;
 }
 
+/** What `set_html_changed` last wrote into an element, and the element's markup once that write had settled. */
+const written = new WeakMap<Element, { markup: string; settled: string | null }>();
+
+/**
+ * Replaces an element's content with markup unless the element already shows it: when its
+ * markup is the same text, or when the same markup was written last time and nothing has
+ * touched the element since (pictures inlined right after the write count as part of it).
+ * A screen refreshed with mostly the same answer then lays out only what changed. Returns
+ * whether it wrote.
+ */
+export function set_html_changed(el: Element | null | undefined, markup_html: Html): boolean {
+  if (!el) return false;
+  const markup = markup_html.value;
+  const shown = el.innerHTML;
+  const last = written.get(el);
+  if (shown === markup || (last !== undefined && last.markup === markup && last.settled === shown)) return false;
+  el.innerHTML = markup;
+  const entry: { markup: string; settled: string | null } = { markup, settled: null };
+  written.set(el, entry);
+  // The caller's own finishing touches (pictures made inline) run in the same task.
+  queueMicrotask(() => {
+    if (written.get(el) === entry) entry.settled = el.innerHTML;
+  });
+  return true;
+}
+
+/**
+ * Takes the element's content as it stands now for what the last `set_html_changed` gave it:
+ * for finishing touches that come later than the write's own task (pictures inlined once read).
+ */
+export function html_settled(el: Element | null | undefined): void {
+  const entry = el ? written.get(el) : undefined;
+  if (el && entry) entry.settled = el.innerHTML;
+}
+
 /** Inserts markup at a position relative to an element. */
 export function insert_html(el: Element | null | undefined, where: InsertPosition, markup_html: Html): void {
   if (el) el.insertAdjacentHTML(where, markup_html.value);

@@ -50,8 +50,11 @@ function fill(root: Element, data: Dictionary): void {
     const text = get_text_from_dictionary(key, data);
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
       // A placeholder is plain text: markup of the locale text is shown as written.
-      el.placeholder = Object.hasOwn(data, key) && data[key] ? data[key] : key;
-    } else {
+      const placeholder = Object.hasOwn(data, key) && data[key] ? data[key] : key;
+      if (el.placeholder !== placeholder) el.placeholder = placeholder;
+    } else if (el.innerHTML !== text.value) {
+      // The refresh every minute meets mostly the texts it wrote before: only changed ones are
+      // written, and any other content (a text a page wrote by code) is replaced.
       set_html(el, text);
     }
   }
