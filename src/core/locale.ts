@@ -74,16 +74,21 @@ export function translate(data: Dictionary, kontext: string | Element, doc: Docu
 /**
  * Makes sure the context is loaded and fills the root: the element with the id `id`,
  * a root element, or the element named like the context. Returns at once; a context that
- * must be fetched fills when it arrives. A failed fetch changes nothing.
+ * must be fetched fills when it arrives. A failed fetch changes nothing. `priority` "low"
+ * lets the files of the screen being built go first.
  */
-export function translate_locals(kontext: string, id?: string | Element): Promise<void> {
+export function translate_locals(
+  kontext: string,
+  id?: string | Element,
+  priority: RequestPriority = 'auto',
+): Promise<void> {
   const root = id ?? kontext;
   const loaded = akt_dictionary.get(kontext);
   if (loaded) {
     translate(loaded, root);
     return Promise.resolve();
   }
-  const req = fetch_json_file(`local/${get_sprache()}/${kontext}.json`);
+  const req = fetch_json_file(`local/${get_sprache()}/${kontext}.json`, priority);
   return req.result.then((data) => {
     if (!data) return;
     const dict = to_dictionary(data);

@@ -68,10 +68,14 @@ export function get_preloaded_data(seite: string): JsonMap | undefined {
 /** Screens call this after a save; the timed refetch it once drove is not part of the app. */
 export function preload_updateIfPreloadingActive(_seite?: string): void {}
 
-/** The locale refresh: applies the texts of every registered screen and of "kasse" again. */
+/**
+ * The locale refresh: applies the texts of every registered screen and of "kasse" again.
+ * Its first run at the landing loads ten files while the home screen loads its own; those
+ * are what the player waits for, so the refresh's files ask the browser to go last.
+ */
 export function preload(): void {
-  for (const eintrag of vorladen) void translate_locals(eintrag.translate);
-  void translate_locals('kasse');
+  for (const eintrag of vorladen) void translate_locals(eintrag.translate, undefined, 'low');
+  void translate_locals('kasse', undefined, 'low');
 }
 
 let refresh_bag: Bag | null = null;

@@ -229,16 +229,20 @@ export interface FileRequest<T> {
   result: Promise<T | null>;
 }
 
-/** Fetches one of the app's own files (no fields, no token). */
-export function fetch_file(url: string): FileRequest<string> {
+/**
+ * Fetches one of the app's own files (no fields, no token). A file that nothing on screen
+ * waits for can be fetched with the priority "low": the browser then serves the files the
+ * screen needs first.
+ */
+export function fetch_file(url: string, priority: RequestPriority = 'auto'): FileRequest<string> {
   record(url, {});
-  const sent = send(url, { method: 'GET', credentials: 'same-origin' }, '');
+  const sent = send(url, { method: 'GET', credentials: 'same-origin', priority }, '');
   return { handle: sent.handle, result: sent.response.then((r) => (r.ok ? r.text : null)) };
 }
 
 /** Fetches one of the app's own JSON files; null when it failed or is not a JSON object. */
-export function fetch_json_file(url: string): FileRequest<JsonMap> {
-  const req = fetch_file(url);
+export function fetch_json_file(url: string, priority: RequestPriority = 'auto'): FileRequest<JsonMap> {
+  const req = fetch_file(url, priority);
   return {
     handle: req.handle,
     result: req.result.then((text) => {
