@@ -100,12 +100,13 @@ export function open_layer(url: string): void {
     set_html(slot, page.markup_html);
     stack.push({ el, bag });
     document.body.prepend(el);
-    run_controller(page, slot?.firstElementChild as HTMLElement | null, { bag, depth: n });
-    if (!el.querySelector('[hilfe]')) el.querySelector<HTMLElement>('.hilfe_button')?.classList.add('hidden');
+    // The slide starts 100 ms after the layer went in, not 100 ms after its controller ended.
     window.setTimeout(() => {
       stack.at(-1)?.el.classList.remove('x100');
       _layer_erlaubt = true;
     }, SLIDE_IN_MS);
+    run_controller(page, slot?.firstElementChild as HTMLElement | null, { bag, depth: n });
+    if (!el.querySelector('[hilfe]')) el.querySelector<HTMLElement>('.hilfe_button')?.classList.add('hidden');
   });
 }
 
