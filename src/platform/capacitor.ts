@@ -389,7 +389,7 @@ export function share_address(target: ShareTarget, text: string, url?: string): 
 export class CapacitorSharing implements ShareService {
   constructor(private readonly plugins: Pick<Plugins, 'launcher' | 'share'>) {}
 
-  share(target: ShareTarget, text: string, url?: string): void {
+  share(target: ShareTarget, text: string, url?: string, _picture?: string): void {
     const sheet = () => this.plugins.share.share({ text, url }).catch(() => console.info('share closed'));
     void this.plugins.launcher
       .openUrl({ url: share_address(target, text, url) })
