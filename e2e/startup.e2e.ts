@@ -17,6 +17,26 @@ test.describe('start-up', () => {
     expect(keys).toEqual(['preload', 'sprache']);
   });
 
+  test('inside the phone app shell its phone layer starts the app and keeps the web version’s keys', async ({
+    page,
+    mock,
+  }) => {
+    // A stand-in for the native bridge: the app takes the Capacitor layer, whose plugins then
+    // run on their own web fallbacks.
+    await page.addInitScript(() => {
+      (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    await start_app(page, { token: 'tok-web', sprache: 'de' });
+    await expect(page.locator('#startseite')).toBeAttached();
+    const [check] = await mock.log();
+    expect(check.was).toBe('is_logged_in');
+    expect(fields_of(check)).toMatchObject({ _t: 'tok-web', _bs: 'android' });
+    const stored = await page.evaluate(() =>
+      ['token', 'sprache', 'preload'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
+    );
+    expect(stored).toEqual(['tok-web', 'de', 'false']);
+  });
+
   test('a fresh start stores the language and the preload switch and sends nothing', async ({ page, mock }) => {
     await start_app(page);
     await expect(page.locator('#splash_content')).toBeAttached();
