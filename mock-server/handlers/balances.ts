@@ -23,8 +23,16 @@ function frei(data: Map<string, unknown>): Set<string> {
   return set;
 }
 
-function zahl(f: Request, key: string): number {
-  return Number.parseInt(f.get(key) ?? '', 10);
+/** The request's season, the current one when it names none. */
+function saison_of(f: Request): number {
+  const n = Number.parseInt(f.get('saison') ?? '', 10);
+  return Number.isFinite(n) ? n : aktuell().saison;
+}
+
+/** The request's season day, the first when it names none. */
+function tag_of(f: Request): number {
+  const n = Number.parseInt(f.get('saisontag') ?? '', 10);
+  return Number.isFinite(n) ? n : 1;
 }
 
 function aktuell(): { saison: number; saisontag: number } {
@@ -47,10 +55,10 @@ function erster_tag(saison: number): number {
 }
 
 const uebersicht: Handler = (f, data) => {
-  const saison = zahl(f, 'saison');
+  const saison = saison_of(f);
   const jetzt = aktuell();
   const tage = saison === jetzt.saison ? jetzt.saisontag : 50;
-  const bilanzen = Array.from({ length: Number.isFinite(tage) ? tage : 0 }, (_x, i) => {
+  const bilanzen = Array.from({ length: tage }, (_x, i) => {
     const tag = i + 1;
     return {
       saisontag: tag,
@@ -63,8 +71,8 @@ const uebersicht: Handler = (f, data) => {
 };
 
 const tagesbilanz: Handler = (f, data) => {
-  const saison = zahl(f, 'saison');
-  const tag = zahl(f, 'saisontag');
+  const saison = saison_of(f);
+  const tag = tag_of(f);
   if (!tag_offen(data, saison, tag)) return { status: 200, msg: 'nicht_gebucht', kosten_tag: 50 };
   const base = fixture('finanzen_tagesbilanz') as { bilanz: Answer[] } & Answer;
   // The last line makes the lines add up to the day's total of the overview.
@@ -78,7 +86,7 @@ const tagesbilanz: Handler = (f, data) => {
 };
 
 const saisonbilanz: Handler = (f, data) => {
-  const saison = zahl(f, 'saison');
+  const saison = saison_of(f);
   if (!frei(data).has(`blatt:${saison}`)) return { status: 200, msg: 'nicht_gebucht', kosten: 2500 };
   return fixture('finanzen_saisonbilanz');
 };
@@ -103,15 +111,15 @@ const handlers: Record<string, Handler> = {
   finanzen_saisonbilanz: saisonbilanz,
   finanzen_tagesbilanz_saison_freischalten: freischalten(
     'finanzen_tagesbilanz_saison_freischalten',
-    (f) => `tag:${zahl(f, 'saison')}`,
+    (f) => `tag:${saison_of(f)}`,
   ),
   finanzen_tagesbilanz_tag_freischalten: freischalten(
     'finanzen_tagesbilanz_tag_freischalten',
-    (f) => `tag:${zahl(f, 'saison')}:${zahl(f, 'saisontag')}`,
+    (f) => `tag:${saison_of(f)}:${tag_of(f)}`,
   ),
   finanzen_saisonbilanz_freischalten: freischalten(
     'finanzen_saisonbilanz_freischalten',
-    (f) => `blatt:${zahl(f, 'saison')}`,
+    (f) => `blatt:${saison_of(f)}`,
   ),
   bewerbungen,
   bewerbung_zurueckziehen: (_f, data) => {
