@@ -125,13 +125,22 @@ export interface BilanzPager {
  */
 export function bilanz_pager(page: Page, strip: HTMLElement | null, o: BilanzPager): void {
   if (!strip) return;
+  let shown = o.start;
   const zeigen = (index: number) => {
+    shown = index;
     o.gezeigt?.(index);
     const area = o.inhalt(index);
     if (area && area.childNodes.length === 0) o.laden(index);
   };
   zeigen(o.start);
-  pager(strip, page.bag, { start: o.start, align: 'pane', on_page: zeigen });
+  // The pager reports its arrival on the start slide once it is placed: that slide was shown above.
+  pager(strip, page.bag, {
+    start: o.start,
+    align: 'pane',
+    on_page: (i) => {
+      if (i !== shown) zeigen(i);
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------
