@@ -85,7 +85,8 @@ describe('the day pager', () => {
 function kategorie_text(cell: Element | null): string {
   if (!cell) return '';
   const kategorie = cell.querySelector('b')?.textContent ?? cell.textContent?.trim() ?? '';
-  return cell.querySelector('br') ? `${kategorie} / ${cell.lastChild?.textContent?.trim()}` : kategorie;
+  const gegner = cell.querySelector('br + .bilanz_gegner')?.textContent;
+  return gegner === undefined ? kategorie : `${kategorie} / ${gegner}`;
 }
 
 describe('a day', () => {

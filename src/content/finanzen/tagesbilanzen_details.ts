@@ -141,7 +141,7 @@ function eintrag_zeile(eintrag: JsonMap): Html {
   return html`<tr>
     <td>${legende(summe)}</td>
     <td>
-      <b>${get_message('finanzen', text(eintrag.kategorie))}</b>${gegner === '' ? '' : html`<br />${gegner}`}
+      <b>${get_message('finanzen', text(eintrag.kategorie))}</b>${gegner === '' ? '' : html`<br /><span class="bilanz_gegner">${gegner}</span>`}
     </td>
     <td class="finanzen_betrag">${zahl_format(summe)}</td>
   </tr>`;
