@@ -1,5 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { fenster, position_von, spiel_html, spiele_der_liste, spiele_nach_id, zonen_klasse } from './table_pattern.ts';
+import {
+  MAX_SLIDES,
+  anzahl,
+  fenster,
+  position_von,
+  spiel_html,
+  spiele_der_liste,
+  spiele_nach_id,
+  zonen_klasse,
+} from './table_pattern.ts';
+
+describe('counts of seasons and matchdays', () => {
+  it.each([
+    [34, 34],
+    ['18', 18],
+    [0, 0],
+    [MAX_SLIDES, MAX_SLIDES],
+    [MAX_SLIDES + 1, undefined],
+    [2147483647, undefined],
+    [-1, undefined],
+    ['viele', undefined],
+    [null, undefined],
+  ])('%j reads as %s', (value, want) => {
+    expect(anzahl(value)).toBe(want);
+  });
+});
 
 describe('load windows', () => {
   it.each([

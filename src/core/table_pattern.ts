@@ -15,7 +15,22 @@ import { get_message } from './locale.ts';
 import type { Page } from './page.ts';
 import { type Pager, pager } from './pager.ts';
 import { nur_europa } from './shell.ts';
-import { type Json, type JsonMap, entries_of, flag, id_of, is_map, text } from './wire.ts';
+import { type Json, type JsonMap, entries_of, flag, id_of, int, is_map, text } from './wire.ts';
+
+// ---------------------------------------------------------------------------
+// Counts
+
+/** More seasons, matchdays or rounds than any world has: one slide is built for each. */
+export const MAX_SLIDES = 500;
+
+/**
+ * A count of seasons, matchdays or rounds from the answer: a whole number within
+ * 0 … `MAX_SLIDES`, else undefined (the answer is not read, rather than building millions of slides).
+ */
+export function anzahl(value: Json | undefined): number | undefined {
+  const n = int(value);
+  return n !== undefined && n >= 0 && n <= MAX_SLIDES ? n : undefined;
+}
 
 // ---------------------------------------------------------------------------
 // Load windows

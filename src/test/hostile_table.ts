@@ -475,8 +475,71 @@ export const hostile_table: HostilePage[] = [
           'sysmail_kader.*.text',
           'sysmail_jugend.*.text',
           'sysmail_aaw.*.text',
+          'jugend.*.name',
+          'jugend.*.staerke',
+          'jugend.*.alter',
+          'jugend.*.idealpos',
+          'jugend.*.foerderung',
         ],
         markup: ['sysmail_kader.*.text', 'sysmail_jugend.*.text', 'sysmail_aaw.*.text'],
+      },
+      team_aaw2: {
+        texts: [
+          'spieler.*.name',
+          'spieler.*.alter',
+          'spieler.*.e',
+          'spieler.*.e_mgl',
+          'spieler.*.idealpos',
+          'spieler.*.idealpos2',
+        ],
+      },
+      team_scouting: {
+        texts: ['msg', 'dauer'],
+        steps: [
+          ['tap', '.submenu [sub="jugend"]'],
+          ['tap', '#team_jugend [local="scouting_button"]'],
+        ],
+      },
+      team_foerderung: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="jugend"]'],
+          ['tap', '#team_jugend [local="speichern"]'],
+        ],
+      },
+      aaw_details: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.submenu [sub="aaw"]'],
+          ['tap', '#aaw_kaufen'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/team/jugendspieler',
+    layer_data: { team: { jugendspieler_id: 9101 } },
+    actions: {
+      team_jugendspieler_talent: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'talent'],
+      },
+      team_jugendspieler_entlassen: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'scouting'],
+      },
+      team_jugendspieler_hochziehen: {
+        unreached: 'the page works on the record of the squad page below it, which the suite does not open',
+        texts: ['msg', 'scouting'],
+      },
+    },
+  },
+  {
+    page: 'content/team/jugend_aaw',
+    actions: {
+      team_aaw_jugend: {
+        texts: ['aaw.*.name', 'aaw.*.alter', 'aaw.*.foerderung', 'aaw.*.idealpos', 'aaw.*.staerke'],
       },
     },
   },
@@ -869,8 +932,6 @@ export const hostile_table: HostilePage[] = [
     page: 'content/transfers/transfers',
     actions: {
       transfers_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'msg',
           'transfer_wann',
@@ -912,8 +973,6 @@ export const hostile_table: HostilePage[] = [
         markup: ['sysmail.*.text'],
       },
       transfers_suche_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['tap', '.submenu [sub="suche"]'],
           ['tap', '[data-on-tap="transfers_suche_suchen"]'],
@@ -944,8 +1003,6 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61008 } },
     actions: {
       verhandlungen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         texts: [
           'vorname',
           'nachname',
@@ -967,8 +1024,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       verhandlungen_verhandeln_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[verhandlung="gehalt"]']],
         texts: [
           'msg',
@@ -981,8 +1036,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       vertrag_annehmen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [['tap', '[data-on-tap="vertrag_annehmen"]']],
         texts: [
           'vorname',
@@ -1006,8 +1059,6 @@ export const hostile_table: HostilePage[] = [
     layer_data: { spieler: { spieler_id: 61501 } },
     actions: {
       verhandlungen_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         given: { verhandlungen_neu: fee_phase('') },
         texts: [
           'vorname',
@@ -1028,8 +1079,6 @@ export const hostile_table: HostilePage[] = [
         ],
       },
       transfers_abloese_neu: {
-        unreached:
-          'to do: an answer of this page runs the hostile suite out of memory; find the loop that grows without end',
         steps: [
           ['fill', '#input_summe', '150000'],
           ['keyup', '#input_summe'],
@@ -1130,6 +1179,9 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/name', action: 'name_eintragen' },
   { page: 'content/verein_light', action: 'verein_uebernehmen' },
   { page: 'content/accounts', action: 'accounts_wechseln' },
+  { page: 'content/team/team', action: 'team_scouting' },
+  { page: 'content/team/team', action: 'team_foerderung' },
+  { page: 'content/team/team', action: 'aaw_details' },
   { page: 'content/einstellungen/gesichert', action: 'sichern_fb' },
   { page: 'content/einstellungen/gesichert', action: 'pw_aendern' },
   { page: 'content/einstellungen/gesichert_mail', action: 'sichern_mail' },

@@ -13,6 +13,7 @@ import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
+  anzahl,
   LANDWAHL_KONTINENT,
   type Spiel,
   Spieltage,
@@ -135,8 +136,8 @@ function baue_seite(state: InternationalState, json: JsonMap): void {
     update_layer();
     return;
   }
-  const saisons = int(json.saisons);
-  const count = int(json.spieltage);
+  const saisons = anzahl(json.saisons);
+  const count = anzahl(json.spieltage);
   if (saisons === undefined || count === undefined || !Array.isArray(json.internationale)) return;
   const verband = kontinente[int(json.verband) ?? -1];
   if (verband) state.verband = verband;
@@ -329,7 +330,7 @@ export function tabellen_update_international(state: InternationalState): void {
   state.page.ask(
     { was: 'tabellen_international_internationalwechsel', a: state.art, v: state.verband, s: state.saison },
     (json) => {
-      const count = int(json.spieltage);
+      const count = anzahl(json.spieltage);
       if (count === undefined) return;
       baue_runden(state, count, int(json.spieltag) ?? 1);
       update_layer();

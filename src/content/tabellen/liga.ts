@@ -15,6 +15,7 @@ import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import type { RequestFailure } from '../../core/request.ts';
 import {
+  anzahl,
   type Spiel,
   Spieltage,
   type Stamp,
@@ -113,8 +114,8 @@ function lese_ligen(value: unknown): Liga[] {
 
 /** Builds the whole page from a base answer; one without its fields builds nothing. */
 export function zeige_tabellenbasis(state: LigaState, json: JsonMap): void {
-  const saisons = int(json.saisons);
-  const count = int(json.spieltage);
+  const saisons = anzahl(json.saisons);
+  const count = anzahl(json.spieltage);
   const ligen = lese_ligen(json.ligen);
   if (saisons === undefined || count === undefined || !Array.isArray(json.ligen)) return;
   const page = state.page;
@@ -297,7 +298,7 @@ export function tabellen_update_liga(state: LigaState): void {
   state.page.ask(
     { was: 'tabellen_liga_ligawechsel', w: state.wettbewerb_st_id, s: state.saison },
     (json) => {
-      const count = int(json.spieltage);
+      const count = anzahl(json.spieltage);
       if (count === undefined) return;
       state.akt = int(json.akt) ?? 1;
       baue_spieltage(state, count, state.akt, liga_fenster.liga(state.akt));

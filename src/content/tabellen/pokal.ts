@@ -14,6 +14,7 @@ import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
+  anzahl,
   type Spiel,
   Spieltage,
   fenster,
@@ -130,8 +131,8 @@ export function tabellen_init(state: PokalState): void {
 }
 
 function baue_seite(state: PokalState, json: JsonMap): void {
-  const saisons = int(json.saisons);
-  const count = int(json.spieltage);
+  const saisons = anzahl(json.saisons);
+  const count = anzahl(json.spieltage);
   if (saisons === undefined || count === undefined || !Array.isArray(json.pokale)) return;
   const page = state.page;
   state.runden?.verwerfen();
@@ -249,7 +250,7 @@ export function tabellen_update_pokal(state: PokalState): void {
   state.page.ask(
     { was: 'tabellen_pokal_pokalwechsel', w: state.wettbewerb_st_id, s: state.saison },
     (json) => {
-      const count = int(json.spieltage);
+      const count = anzahl(json.spieltage);
       if (count === undefined) return;
       baue_runden(state, count, int(json.akt) ?? 1);
       update_layer();

@@ -40,7 +40,9 @@ describe('squad page', () => {
     const root = await mount_page(net, PAGE, { answers: { team: { json: structuredClone(fixture) } } });
     expect(layer_data.team).toEqual({});
     await until(() => root.querySelector('#team_kader .zeile') !== null);
-    expect(get_ajax()).toBeNull();
+    // The shared handle holds the re-evaluation request sent after the squad answer, not the squad fetch.
+    expect(net.of('team_aaw2')).toHaveLength(1);
+    expect(get_ajax()).not.toBeNull();
     expect(preload_data.get('team')?.aaw).toBe(fixture.aaw);
     expect(shown(root.querySelector('#team_kader'))).toBe(false);
     await run(200);

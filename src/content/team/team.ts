@@ -15,14 +15,27 @@ import { check_svg } from '../../core/pictures.ts';
 import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of } from '../../core/wire.ts';
 import { kader_html, read_kader } from './team.kader.ts';
-import { type TeamState, create_team_state } from './team.state.ts';
+import { aaw_anzeigen_langsam, aaw_anzeigen_schnell, aaw_kaufen, aaw_start } from './team.auswertung.ts';
+import { lauf_abbrechen } from './team.aufdecken.ts';
+import { jugend_aaw, jugend_html, jugendspieler_oeffnen, scouting, team_speichern } from './team.jugend.ts';
+import { type TeamState, create_team_state, team_oeffnen } from './team.state.ts';
 
 export const TABS = ['kader', 'jugend', 'aaw'] as const;
 
 export default function team(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   const state = create_team_state(page);
-  page.actions({ team_zeige_seite: (el) => team_zeige_seite(state, el) });
+  page.actions({
+    team_zeige_seite: (el) => team_zeige_seite(state, el),
+    scouting: () => scouting(state),
+    jugend_aaw: () => jugend_aaw(),
+    jugendspieler_oeffnen: (_el, _ev, id) => jugendspieler_oeffnen(id),
+    team_speichern: () => team_speichern(state),
+    aaw_anzeigen_langsam: () => aaw_anzeigen_langsam(state),
+    aaw_anzeigen_schnell: () => aaw_anzeigen_schnell(state),
+    aaw_kaufen: () => aaw_kaufen(state),
+  });
+  team_oeffnen(state);
 
   layer_data.team = {};
   loader(root);
@@ -34,15 +47,17 @@ export default function team(root: HTMLElement, ctx: PageContext): void {
 export function lade_team(state: TeamState, json: JsonMap): void {
   const page = state.page;
   state.team = json;
+  lauf_abbrechen(state.aaw_lauf);
   state.aaw = empty_html;
   set_html(
     page.root,
     html`<div class="submenu"></div>
       <div id="team_kader" class="team_tab hidden">${kader_html(read_kader(json.spieler))}</div>
-      <div id="team_jugend" class="team_tab hidden"></div>
+      <div id="team_jugend" class="team_tab hidden">${jugend_html(json)}</div>
       <div id="team_aaw" class="team_tab hidden">${state.aaw}</div>`,
   );
   submenu(page.root, TABS, on('team_zeige_seite'), page.bag);
+  aaw_start(state);
 
   const kader = entries_of(json.sysmail_kader);
   const jugend = entries_of(json.sysmail_jugend);
@@ -69,6 +84,7 @@ function team_zeige_seite(state: TeamState, el: HTMLElement): void {
       for (const key of TABS) page.el(`[id="team_${key}"]`)?.classList.add('hidden');
       page.el(`[id="team_${tab.getAttribute('sub') ?? ''}"]`)?.classList.remove('hidden');
       // The re-evaluation tab starts over at every switch, whichever tab was chosen.
+      lauf_abbrechen(state.aaw_lauf);
       set_html(page.el('[id="team_aaw"]'), state.aaw);
       for (const mail of state.sysmails_aaw) systemmail('#systemmails_aaw', mail, { root: page.root, bag: page.bag });
       update_layer();
