@@ -256,10 +256,7 @@ describe('head and details', () => {
     const { root } = await open_page();
     const rows = section(details(root), 'Average strength and age');
     expect(haupt(rows)).toEqual(['Average strength', 'Average age']);
-    expect(neben(rows)).toEqual([
-      'Top 11: 6.6 - Top 15: 6.3 - Average strength: 6.1',
-      'Top 11: 25.4 - Top 15: 25.1 - Average age: 24.8',
-    ]);
+    expect(neben(rows)).toEqual(['Top 11: 6.6 - Top 15: 6.3 - Squad: 6.1', 'Top 11: 25.4 - Top 15: 25.1 - All: 24.8']);
   });
 });
 
