@@ -7,12 +7,12 @@
 import { on } from '../../core/actions.ts';
 import { button_ist_klickbar, schwarze_kasse } from '../../core/dialogs.ts';
 import { zahl_format } from '../../core/format.ts';
-import { type Html, html, join_html } from '../../core/html.ts';
+import { type Html, html, join_html, set_html } from '../../core/html.ts';
 import { get_message, message_with } from '../../core/locale.ts';
 import { OK_WORDS, type Page } from '../../core/page.ts';
 import { clamp_page, pager } from '../../core/pager.ts';
 import type { Fields } from '../../core/form.ts';
-import { type Json, int } from '../../core/wire.ts';
+import { type Json, type JsonMap, int } from '../../core/wire.ts';
 import { SAISONTAGE, farben } from './finanzen.tabellen.ts';
 
 /** The locale contexts the balance pages show texts of. */
@@ -140,6 +140,27 @@ export function bilanz_pager(page: Page, strip: HTMLElement | null, o: BilanzPag
     on_page: (i) => {
       if (i !== shown) zeigen(i);
     },
+  });
+}
+
+/** The content area of a season's slide. */
+export function saison_inhalt(page: Page, saison: number): HTMLElement | null {
+  return page.el(`.bilanz_saison_content[saison="${saison}"]`);
+}
+
+/**
+ * The pager of seasons, from the first to the current one of the answer, on the current one;
+ * `laden` loads a season into its slide the first time the slide is shown.
+ */
+export function saison_pager(page: Page, json: JsonMap, laden: (saison: number) => void): void {
+  const aktuell = Math.max(1, int(json.saison) ?? 1);
+  const slides = Array.from({ length: aktuell }, (_x, i) => ({ nummer: i + 1, titel: saison_titel(i + 1) }));
+  set_html(page.root, pager_html('bilanz_saisonwahl', 'bilanz_saison_content', 'saison', slides));
+  page.scroller();
+  bilanz_pager(page, page.el('.bilanz_saisonwahl'), {
+    start: start_slide(aktuell, aktuell),
+    inhalt: (i) => saison_inhalt(page, i + 1),
+    laden: (i) => laden(i + 1),
   });
 }
 

@@ -13,18 +13,16 @@ import { get_message } from '../../core/locale.ts';
 import { type Page, page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { loader } from '../../core/dialogs.ts';
-import { type JsonMap, id_of, int, map_of, text } from '../../core/wire.ts';
+import { type JsonMap, id_of, map_of, text } from '../../core/wire.ts';
 import {
   BILANZ_TEXTE,
   angebot_aktion,
   angebot_html,
   betrag_von,
-  bilanz_pager,
   bilanz_summe,
   freischalten,
-  pager_html,
-  saison_titel,
-  start_slide,
+  saison_inhalt,
+  saison_pager,
   zeilen_farbe,
 } from './finanzen.api.ts';
 
@@ -47,19 +45,7 @@ export default function saisonbilanzen(root: HTMLElement, ctx: PageContext): voi
 
 /** The season pager, on the current season. */
 function finanzen_lade_saisonbilanz(page: Page, json: JsonMap): void {
-  const aktuell = Math.max(1, int(json.saison) ?? 1);
-  const slides = Array.from({ length: aktuell }, (_x, i) => ({ nummer: i + 1, titel: saison_titel(i + 1) }));
-  set_html(page.root, pager_html('bilanz_saisonwahl', 'bilanz_saison_content', 'saison', slides));
-  page.scroller();
-  bilanz_pager(page, page.el('.bilanz_saisonwahl'), {
-    start: start_slide(aktuell, aktuell),
-    inhalt: (i) => inhalt(page, i + 1),
-    laden: (i) => finanzen_lade_saisonbilanz_saison(page, i + 1),
-  });
-}
-
-function inhalt(page: Page, saison: number): HTMLElement | null {
-  return page.el(`.bilanz_saison_content[saison="${saison}"]`);
+  saison_pager(page, json, (saison) => finanzen_lade_saisonbilanz_saison(page, saison));
 }
 
 /** Loads one season's sheet; its slide shows nothing meanwhile. */
@@ -68,7 +54,7 @@ export function finanzen_lade_saisonbilanz_saison(page: Page, saison: number): v
     { was: 'finanzen_saisonbilanz', saison },
     (json) => {
       set_html(
-        inhalt(page, saison),
+        saison_inhalt(page, saison),
         text(json.msg) === 'nicht_gebucht' ? gesperrt_html(saison, json) : blatt_html(json),
       );
       update_layer();

@@ -23,11 +23,9 @@ import {
   angebot_aktion,
   angebot_html,
   bild_fuer,
-  bilanz_pager,
   freischalten,
-  pager_html,
-  saison_titel,
-  start_slide,
+  saison_inhalt,
+  saison_pager,
   tag_summe,
   tagesbilanzen_details,
 } from './finanzen.api.ts';
@@ -50,30 +48,18 @@ export default function tagesbilanzen_uebersicht(root: HTMLElement, ctx: PageCon
 
 /** The season pager, on the current season; each slide is loaded when first shown. */
 function erstelle_saisonwahl(page: Page, json: JsonMap): void {
-  const aktuell = Math.max(1, int(json.saison) ?? 1);
-  const slides = Array.from({ length: aktuell }, (_x, i) => ({ nummer: i + 1, titel: saison_titel(i + 1) }));
-  set_html(page.root, pager_html('bilanz_saisonwahl', 'bilanz_saison_content', 'saison', slides));
-  page.scroller();
-  bilanz_pager(page, page.el('.bilanz_saisonwahl'), {
-    start: start_slide(aktuell, aktuell),
-    inhalt: (i) => inhalt(page, i + 1),
-    laden: (i) => lade_tagesbilanzen_uebersicht(page, i + 1),
-  });
-}
-
-function inhalt(page: Page, saison: number): HTMLElement | null {
-  return page.el(`.bilanz_saison_content[saison="${saison}"]`);
+  saison_pager(page, json, (saison) => lade_tagesbilanzen_uebersicht(page, saison));
 }
 
 /** Loads the days of one season into its slide; the slide's ball keeps a swipe back from asking again. */
 export function lade_tagesbilanzen_uebersicht(page: Page, saison: number): void {
-  const area = inhalt(page, saison);
+  const area = saison_inhalt(page, saison);
   if (!area) return;
   loader(area);
   page.ask(
     { was: 'finanzen_tagesbilanz_uebersicht', saison },
     (json) => {
-      set_html(inhalt(page, saison), saison_html(saison, json));
+      set_html(saison_inhalt(page, saison), saison_html(saison, json));
       update_layer();
     },
     { texts: [...BILANZ_TEXTE] },
