@@ -54,6 +54,16 @@ async function seasons_asked(mock: Mock, was: string): Promise<string[]> {
   return (await mock.requests(was)).map((r) => fields_of(r).saison);
 }
 
+/** The day the details' page parameter names. */
+function shown_day(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const m = (await window.__vlm_app_module('/src/core/layers.ts')) as {
+      layer_data: Record<string, Record<string, unknown>>;
+    };
+    return m.layer_data.finanzen?.tagesbilanz;
+  });
+}
+
 /** Answers the premium-cash question with yes. */
 async function ja(page: Page, preis: string): Promise<void> {
   await expect(page.locator(DIALOG)).toContainText(`Diese Aktion kostet dich ${preis} aus deiner schwarzen Kasse`);
@@ -134,6 +144,12 @@ test.describe('the daily-balance overview', () => {
     await expect(reihe(root, 3, 7).locator('[bilanz_uebersicht]')).toHaveText(summe ?? '');
     const icon = (summe ?? '').startsWith('-') ? 'img/finanzen/minus.svg' : 'img/finanzen/plus.svg';
     await expect(reihe(root, 3, 7).locator('img')).toHaveAttribute('src', icon);
+
+    // The page parameter follows the slide shown, and the new slide is asked for.
+    await rest_on(details.locator('.bilanz_saisontagwahl'), 2);
+    await expect(tag(details, 3).locator('.finanzen_summe')).toBeVisible();
+    expect(await shown_day(page)).toEqual({ saison: 3, saisontag: 3 });
+    expect((await mock.requests('finanzen_tagesbilanz')).map((r) => fields_of(r).saisontag)).toEqual(['7', '7', '3']);
   });
 
   test("details opened from the finance screen's rows write nothing back", async ({ page, mock }) => {
