@@ -15,6 +15,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/results/**',
+      // the native projects, with the copied web app inside
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -42,6 +42,12 @@ export const tap_cases: TapCase[] = [
   { name: 'ranking', tap: '#sidemenu_items .ranking .zeile', side_menu: true, painted: '#ranking .ranking_platz' },
   { name: 'news', tap: '#news_button .zeile', side_menu: true, painted: '#news_archiv .news_text' },
   { name: 'support', tap: '#support_button .zeile', side_menu: true, painted: '#support .button' },
+  {
+    name: 'bewerbungen',
+    tap: '#sidemenu_items .bewerbungen_button .zeile',
+    side_menu: true,
+    painted: '#bewerbungen #bewerbungen_aktuell_box',
+  },
   // The help layer opens from a layer's header; the settings carry a help topic.
   { name: 'help', via: [einstellungen], tap: '#layer1 .hilfe_button', painted: '#hilfe p' },
   { name: 'stadion', tap: '[kachel="stadion"]', painted: '#stadion #stadion_ansicht .stadion_block' },

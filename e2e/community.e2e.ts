@@ -266,11 +266,13 @@ test('the ranking fills each page whatever the answer order', async ({ page, moc
 
 test('news with the badge at 3 acknowledges and shows 2', async ({ page, mock }) => {
   await home(page);
+  // The home data's own count (2) comes first, so that it cannot overwrite the 3 set here.
+  await expect(page.locator('#signal_news')).toHaveText('2');
   await shell_call(page, '/src/core/badges.ts', 'zeigeSignal', 'news', 3);
   await shell_call(page, '/src/core/badges.ts', 'zeigeSignal', 'news_sub', 3);
   await side_menu(page, '#news_button .zeile');
   await expect(page.locator('#layer1 #news_archiv .news_text').first()).toBeVisible();
   await expect(page.locator('#signal_news')).toHaveText('2');
   await expect(page.locator('#signal_news_sub')).toHaveText('2');
-  expect(await mock.requests('neue_news_gelesen')).toHaveLength(1);
+  await expect.poll(async () => (await mock.requests('neue_news_gelesen')).length).toBe(1);
 });

@@ -1,6 +1,42 @@
 import { expect, fields_of, start_app, test } from './fixtures.ts';
 
 test.describe('start-up', () => {
+  test('in the browser the browser phone layer starts, without loading the phone app’s code', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (req) => {
+      if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+    });
+    await start_app(page);
+    await expect(page.locator('#splash_content')).toBeAttached();
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((s) => /capacitor|\/web-[^/]*\.js$/i.test(s))).toEqual([]);
+    // Capacitor's code, once run, puts its global on the window.
+    expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
+    // The browser layer keeps the bare keys; the phone app's store would write "CapacitorStorage." ones.
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(keys).toEqual(['preload', 'sprache']);
+  });
+
+  test('inside the phone app shell its phone layer starts the app and keeps the web version’s keys', async ({
+    page,
+    mock,
+  }) => {
+    // A stand-in for the native bridge: the app takes the Capacitor layer, whose plugins then
+    // run on their own web fallbacks.
+    await page.addInitScript(() => {
+      (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    await start_app(page, { token: 'tok-web', sprache: 'de' });
+    await expect(page.locator('#startseite')).toBeAttached();
+    const [check] = await mock.log();
+    expect(check.was).toBe('is_logged_in');
+    expect(fields_of(check)).toMatchObject({ _t: 'tok-web', _bs: 'android' });
+    const stored = await page.evaluate(() =>
+      ['token', 'sprache', 'preload'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
+    );
+    expect(stored).toEqual(['tok-web', 'de', 'false']);
+  });
+
   test('a fresh start stores the language and the preload switch and sends nothing', async ({ page, mock }) => {
     await start_app(page);
     await expect(page.locator('#splash_content')).toBeAttached();

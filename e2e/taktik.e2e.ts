@@ -344,6 +344,8 @@ test('the assistant coach: modes switch their blocks, and a rule is saved with i
   mock,
 }) => {
   await open_tactics(page);
+  // A layer opens only once the one below has slid in.
+  await expect(page.locator('#layer1')).not.toHaveClass(/(^|\s)x100(\s|$)/);
   await shell_call(page, '/src/core/layers.ts', 'open_layer', 'e2e/pages/taktik_cotrainer.html');
   await page.locator('#taktik_cotrainer_demo .button').click();
   const anweisungen = page.locator('#layer3 #taktik_cotrainer_anweisungen');

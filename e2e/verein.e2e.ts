@@ -49,7 +49,8 @@ test.describe('club page', () => {
     await tab(club, 'kader');
     await club.locator('[id="verein_kader"] .zeile.klickbar').first().click();
     await expect(page.locator('#layer2 #spieler')).toBeAttached();
-    expect((await sent(mock, 'spieler2')).map((f) => f.s)).toEqual(['3001']);
+    // The page is in the document as soon as its request leaves; the mock logs it on arrival.
+    await expect.poll(async () => (await sent(mock, 'spieler2')).map((f) => f.s)).toEqual(['3001']);
     await page.locator('#layer2 .back_button, #layer2 [data-on-tap="close_layer"]').first().click();
     await expect(page.locator('#layer2')).toHaveCount(0);
 

@@ -21,6 +21,7 @@ import transfers from './handlers/transfers.ts';
 import stadion from './handlers/stadion.ts';
 import finance from './handlers/finance.ts';
 import tables from './handlers/tables.ts';
+import balances from './handlers/balances.ts';
 
 export const handlers: Record<string, Handler> = {
   ...signin,
@@ -33,6 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...stadion,
   ...finance,
   ...tables,
+  ...balances,
 };
 
 export function fixture(was: string): unknown {

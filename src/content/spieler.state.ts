@@ -2,6 +2,7 @@
  * The player pages that stand, each with its player: a contract signed on the negotiation page
  * is written into every page of that player, and only into those.
  */
+import { OffeneSeiten } from '../core/open_pages.ts';
 import type { Page } from '../core/page.ts';
 
 export interface SpielerSeite {
@@ -12,17 +13,4 @@ export interface SpielerSeite {
   nach_update?: () => void;
 }
 
-const seiten: SpielerSeite[] = [];
-
-/** Notes a page while it stands; it leaves the list when its layer goes. */
-export function register_spielerseite(seite: SpielerSeite): void {
-  seiten.push(seite);
-  seite.page.bag.add(() => {
-    const i = seiten.indexOf(seite);
-    if (i >= 0) seiten.splice(i, 1);
-  });
-}
-
-export function offene_spielerseiten(): SpielerSeite[] {
-  return seiten.filter((s) => !s.page.gone());
-}
+export const spielerseiten = new OffeneSeiten<SpielerSeite>();

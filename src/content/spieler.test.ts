@@ -3,9 +3,8 @@ import fixture from '../../mock-server/fixtures/spieler2.json';
 import stats from '../../mock-server/fixtures/spieler_statistiken.json';
 import { install_action_listeners } from '../core/actions.ts';
 import { layer_count, layer_data } from '../core/layers.ts';
-import { create_fake_platform } from '../test/fake_platform.ts';
 import type { FakeTransport, Play } from '../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../test/page_support.ts';
 import { update_vertrag } from './spieler.api.ts';
 
 const PAGE = 'content/spieler';
@@ -15,12 +14,7 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -18,7 +18,7 @@ import { submenu, submenu_waehlen } from '../core/tabs.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, text } from '../core/wire.ts';
 import { type TlArt, details_html, t, tl_button } from './spieler.details.ts';
 import { radar_daten, staerken_html } from './spieler.staerken.ts';
-import { type SpielerSeite, register_spielerseite } from './spieler.state.ts';
+import { type SpielerSeite, spielerseiten } from './spieler.state.ts';
 import { statistiken_html } from './spieler.statistiken.ts';
 import { vertraege_html } from './spieler.vertraege.ts';
 
@@ -47,7 +47,7 @@ export default function spieler(root: HTMLElement, ctx: PageContext): void {
     infos: null,
     nach_update: () => void check_svg(page.el('.spieler_vertrag')),
   };
-  register_spielerseite(state);
+  spielerseiten.add(state);
   page.actions({
     spieler_zeige_seite: (el) => spieler_zeige_seite(state, el),
     spieler_auf_tl_stellen: (el, _ev, id) => spieler_transferliste(state, 'stellen', el, id),

@@ -9,7 +9,7 @@ import { check_svg } from '../core/pictures.ts';
 import { zeile, zeile_einzeilig } from '../core/rows.ts';
 import { type Json, type JsonMap, entries_of, flag, id_of, is_map, num, text } from '../core/wire.ts';
 import { aktuelles_gebot_html, angebot_button, bild, t } from './spieler.details.ts';
-import { offene_spielerseiten } from './spieler.state.ts';
+import { spielerseiten } from './spieler.state.ts';
 import { team_update_dauer } from './team/team.api.ts';
 
 export interface Vertrag {
@@ -92,7 +92,7 @@ export function update_vertrag(
   const id = id_of(spieler_id);
   if (id === undefined) return;
   const block = vertrag_html({ gehalt, auflaufpraemie, torpraemie, dauer });
-  for (const seite of offene_spielerseiten()) {
+  for (const seite of spielerseiten.alle()) {
     if (seite.spieler_id !== id) continue;
     set_html(seite.page.el('.spieler_vertrag'), block);
     void seite.nach_update?.();
@@ -104,7 +104,7 @@ export function update_vertrag(
 export function update_aktuelles_gebot(spieler_id: unknown, summe: number): void {
   const id = id_of(spieler_id);
   if (id === undefined) return;
-  for (const seite of offene_spielerseiten()) {
+  for (const seite of spielerseiten.alle()) {
     if (seite.spieler_id !== id) continue;
     const el = seite.page.el('[id="spieler_transfer_aktuelle_gebot"]');
     set_html(el, aktuelles_gebot_html(summe));

@@ -200,7 +200,7 @@ export function wettbewerbe_zeilen(wettbewerbe: Map<string, Wettbewerb>): Html[]
 }
 
 /** "d11: x - d15: y - ds: z", each label a shared text. */
-function schnitt_text(werte: readonly [key: string, wert: Json | undefined][]): Html {
+export function schnitt_text(werte: readonly [key: string, wert: Json | undefined][]): Html {
   return join_html(
     werte.map(([key, wert]) => join_html([allgemein(key), ': ', text(wert)])),
     ' - ',

@@ -1,18 +1,20 @@
 /**
- * What the league, cup and international table pages share: the head with its season and
- * competition pagers, the pager of matchdays or rounds whose slides load lazily, the load
- * windows, the table and the fixture rows with hidden results, and the country choice's
- * openers. Each page keeps its own state and calls these with it; nothing here is shared
- * between two pages.
+ * What the league, cup and international table pages share: the part of their state that
+ * holds the head and the slides, the head with its season and competition pagers, the pager
+ * of matchdays or rounds whose slides load lazily, the load windows, the table and the
+ * fixture rows with hidden results, and the country choice's openers. Each page makes its
+ * own state (with its own rules: requests, windows, what a slide shows) and calls these with
+ * it; nothing here is shared between two pages.
  */
 import { on } from './actions.ts';
 import { Bag } from './bag.ts';
 import { loader_html } from './dialogs.ts';
 import { type HookName, type Hooks, register_hook, unregister_hook } from './hooks.ts';
 import { type Html, html, join_html, set_html } from './html.ts';
-import { close_layer, layer_data, open_layer } from './layers.ts';
-import { get_message } from './locale.ts';
-import type { Page } from './page.ts';
+import type { Fields } from './form.ts';
+import { close_layer, layer_data, open_layer, update_layer } from './layers.ts';
+import { get_message, translate_locals } from './locale.ts';
+import type { AskOptions, Page } from './page.ts';
 import { type Pager, pager } from './pager.ts';
 import { nur_europa } from './shell.ts';
 import { type Json, type JsonMap, entries_of, flag, id_of, int, is_map, text } from './wire.ts';
@@ -59,12 +61,22 @@ export interface Stamp {
   readonly nr: number;
 }
 
+/** How a page's slides load: the request of one slide, and the window asked when the pager rests. */
+export interface SlideLader {
+  /** Asks one slide (through `anfordern`, so each at most once). */
+  lade(nr: number): void;
+  /** The slides asked around the slide the pager comes to rest on. */
+  rast(m: number): number[];
+}
+
 /**
- * The slides of the matchdays or rounds, their load flags and the pager over them. Every
- * rebuild (a season, competition or country switch) starts a new generation, so answers of
- * requests sent before it stay out of the new slides.
+ * The slides of the matchdays or rounds, their stored data, their load flags and the pager
+ * over them. Every rebuild (a season, competition or country switch) starts a new generation,
+ * so answers of requests sent before it stay out of the new slides.
  */
-export class Spieltage {
+export class Spieltage<Tag> {
+  /** The stored data of each slide that has loaded since the slides were built. */
+  readonly daten = new Map<number, Tag>();
   private pager: Pager | null = null;
   private pager_bag: Bag | null = null;
   private flags = new Set<number>();
@@ -77,6 +89,7 @@ export class Spieltage {
   constructor(
     private readonly page: Page,
     private readonly el: HTMLElement,
+    private readonly lader: SlideLader,
   ) {
     page.bag.add(() => this.pager_bag?.dispose());
   }
@@ -87,12 +100,34 @@ export class Spieltage {
   }
 
   /**
-   * Replaces the slides by `count` new ones with the loading ball, clears every flag and puts a
-   * new pager on the slide of `start`. `on_rest` runs each time it comes to rest on another
-   * slide; with `rest_at_start` its placement counts as coming to rest there.
+   * New slides on `start` (a build or a competition switch): `zuerst` is asked first, then
+   * the rest window of the slide shown, as if the pager had come to rest there.
    */
-  build(count: number, start: number, on_rest: (nr: number) => void, options: BuildOptions = {}): void {
+  aufbauen(count: number, start: number, zuerst: readonly number[], options: BuildOptions = {}): void {
+    this.build(count, start, options);
+    this.laden(zuerst);
+    this.laden(this.lader.rast(this.shown_nr));
+  }
+
+  /** New slides on `start` after a season switch: only `window` of the slide shown is asked. */
+  saisonwechsel(count: number, start: number, window: (m: number) => number[]): void {
+    this.build(count, start, {});
+    this.laden(window(this.shown_nr));
+  }
+
+  /** Asks each slide of `nummern` that exists, in that order. */
+  laden(nummern: readonly number[]): void {
+    for (const m of fenster(nummern, this.count)) this.lader.lade(m);
+  }
+
+  /**
+   * Replaces the slides by `count` new ones with the loading ball, clears every flag and all
+   * stored data and puts a new pager on the slide of `start`; each time it comes to rest on
+   * another slide, the rest window of that slide is asked.
+   */
+  private build(count: number, start: number, options: BuildOptions): void {
     this.verwerfen();
+    this.daten.clear();
     this.count = Math.max(0, Math.trunc(count) || 0);
     const slides = Array.from({ length: this.count }, (_, i) =>
       slide_html(i + 1, i === 0 ? options.erste_notiz : undefined),
@@ -109,15 +144,9 @@ export class Spieltage {
         // The pager also reports its own placement; the page has counted that already.
         if (i + 1 === this.shown_nr) return;
         this.shown_nr = i + 1;
-        on_rest(i + 1);
+        this.laden(this.lader.rast(i + 1));
       },
     });
-    if (options.rest_at_start) on_rest(this.shown_nr);
-  }
-
-  /** New slides of the same count on the slide shown (a season switch): no move, no rest. */
-  neu(on_rest: (nr: number) => void): void {
-    this.build(this.count, this.shown_nr, on_rest);
   }
 
   /** Sets the flag of a slide and stamps its request; null when it was set or the slide is missing. */
@@ -132,6 +161,32 @@ export class Spieltage {
     const stamp = { generation: this.generation, nr: ++this.seq };
     this.latest.set(nr, stamp.nr);
     return stamp;
+  }
+
+  /**
+   * Sends the request of slide `nr`, kept out of the shared handle: its answer is stored
+   * (`lesen`) and shown (`zeigen`) only while it is the newest of its slide since the last
+   * switch; then the pager measures again.
+   */
+  fragen(
+    nr: number,
+    stamp: Stamp,
+    fields: Fields,
+    lesen: (json: JsonMap) => Tag,
+    zeigen: (json: JsonMap) => void,
+    options: AskOptions = {},
+  ): void {
+    this.page.ask(
+      fields,
+      (json) => {
+        if (!this.gilt(nr, stamp)) return;
+        this.daten.set(nr, lesen(json));
+        zeigen(json);
+        this.messen();
+        update_layer();
+      },
+      { ajax: false, ...options },
+    );
   }
 
   /** Clears every flag and drops the answers still on their way; the slides stay as they are. */
@@ -170,7 +225,6 @@ export class Spieltage {
 }
 
 export interface BuildOptions {
-  rest_at_start?: boolean;
   /** Markup standing above the content area of the first slide (the cup's bye note). */
   erste_notiz?: Html;
 }
@@ -180,16 +234,93 @@ function slide_html(nr: number, notiz: Html | undefined): Html {
 }
 
 // ---------------------------------------------------------------------------
-// The head
+// The page: its state, its head and its switches
 
-export interface Wettbewerb {
-  /** What the slide holds: a competition id, or a kind code on the international page. */
-  key: string | number;
-  name: string;
+/** The locale contexts every table page waits for. */
+export const TABELLEN_TEXTS: readonly string[] = ['tabellen', 'allgemein'];
+
+/** What each table page's state holds for its head and its slides; the page adds its own fields. */
+export interface TabellenStand<Tag, W extends { name: string }> {
+  readonly page: Page;
+  /** The season shown, counted from 1; the newest is `saisons`. */
+  saison: number;
+  saisons: number;
+  /** The competitions of the head's lower pager (divisions, cups, international competitions). */
+  wettbewerbe: W[];
+  wettbewerb_index: number;
+  spieltage: Spieltage<Tag> | null;
+}
+
+export function tabellen_stand<Tag, W extends { name: string }>(page: Page): TabellenStand<Tag, W> {
+  return { page, saison: 0, saisons: 0, wettbewerbe: [], wettbewerb_index: 0, spieltage: null };
+}
+
+export interface SeitenTeile<Tag, W> {
+  /** The country or continent button beside the season pager. */
+  knopf: Html;
+  /** Markup between the head and the slides (the league's statistics button). */
+  zwischen?: Html;
+  lader: SlideLader;
+  /** Builds the first slides. */
+  slides(spieltage: Spieltage<Tag>): void;
+  /** After a swipe to another season, which the state already holds. */
+  on_saison(): void;
+  /** After a swipe to another competition, whose index the state already holds. */
+  on_wettbewerb(w: W): void;
+}
+
+/**
+ * Writes the head (the state's seasons and competitions), `zwischen` and the slider into the
+ * page, builds the first slides and puts the pagers on the head. False when the slider is
+ * missing (nothing further is done then).
+ */
+export function seite_bauen<Tag, W extends { name: string }>(
+  state: TabellenStand<Tag, W>,
+  teile: SeitenTeile<Tag, W>,
+): boolean {
+  const page = state.page;
+  set_html(
+    page.root,
+    join_html([
+      kopf_html(teile.knopf, state.saisons, state.wettbewerbe),
+      teile.zwischen ?? '',
+      html`<div class="tabellen_slider pager_x"></div>`,
+    ]),
+  );
+  const slider_el = page.el('.tabellen_slider');
+  if (!slider_el) return false;
+  const spieltage = new Spieltage<Tag>(page, slider_el, teile.lader);
+  state.spieltage = spieltage;
+  teile.slides(spieltage);
+  kopf_pager(
+    page,
+    page.el('.tabellen_saisons'),
+    state.saison - 1,
+    () => state.saison - 1,
+    (i) => {
+      state.saison = i + 1;
+      teile.on_saison();
+    },
+  );
+  kopf_pager(
+    page,
+    page.el('.tabellen_wettbewerbe'),
+    state.wettbewerb_index,
+    () => state.wettbewerb_index,
+    (i) => {
+      const w = state.wettbewerbe[i];
+      if (!w) return;
+      state.wettbewerb_index = i;
+      teile.on_wettbewerb(w);
+    },
+  );
+  void translate_locals('tabellen', page.root);
+  update_layer();
+  return true;
 }
 
 /** The head: the country or continent button beside the season pager, below it the competition pager. */
-export function kopf_html(knopf: Html, saisons: number, wettbewerbe: readonly Wettbewerb[]): Html {
+function kopf_html(knopf: Html, saisons: number, wettbewerbe: readonly { name: string }[]): Html {
   const saison_slides = Array.from(
     { length: Math.max(saisons, 0) },
     (_, i) => html`<div class="tabellen_kopf_slide">Saison ${i + 1}</div>`,
@@ -206,7 +337,7 @@ export function kopf_html(knopf: Html, saisons: number, wettbewerbe: readonly We
  * A pager of the head, placed on `start`; `on_switch` runs only when a swipe brings it to rest
  * on another slide than the one selected (its placement is no switch).
  */
-export function kopf_pager(
+function kopf_pager(
   page: Page,
   el: HTMLElement | null,
   start: number,
@@ -220,6 +351,27 @@ export function kopf_pager(
       if (i !== selected()) on_switch(i);
     },
   });
+}
+
+/**
+ * Asks for the slides of another competition in the season shown (newer wins); an answer
+ * with a readable count of slides is built by `slides`.
+ */
+export function wettbewerb_wechseln<Tag, W extends { name: string }>(
+  state: TabellenStand<Tag, W>,
+  fields: Fields,
+  slides: (count: number, json: JsonMap) => void,
+): void {
+  state.page.ask(
+    fields,
+    (json) => {
+      const count = anzahl(json.spieltage);
+      if (count === undefined) return;
+      slides(count, json);
+      update_layer();
+    },
+    { kind: 'wechsel', texts: TABELLEN_TEXTS },
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -375,17 +527,16 @@ export const AUFDECKEN_MS = 400;
  * later, writes its score from the page's stored data into its rows.
  */
 export function spiel_zeigen(
-  page: Page,
+  state: TabellenStand<{ spiele: readonly Spiel[] }, { name: string }>,
   spiel_id: number | undefined,
-  tage: () => Iterable<{ spiele: readonly Spiel[] }>,
   oeffne: (spiel_id: number) => void,
 ): void {
   if (spiel_id === undefined) return;
   oeffne(spiel_id);
-  page.bag.timeout(() => {
-    for (const tag of tage()) {
+  state.page.bag.timeout(() => {
+    for (const tag of state.spieltage?.daten.values() ?? []) {
       const spiel = tag.spiele.find((s) => s.spiel_id === spiel_id);
-      if (spiel) ergebnis_aufdecken(page, spiel);
+      if (spiel) ergebnis_aufdecken(state.page, spiel);
     }
   }, AUFDECKEN_MS);
 }

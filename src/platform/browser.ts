@@ -25,6 +25,7 @@ import type {
   SocialService,
   TrackingService,
 } from './platform.ts';
+import { device_kind_of_screen, when_document_ready } from './device.ts';
 import { GestureWatch } from './gesture.ts';
 
 function setting(name: string, env_value: string | undefined): string | undefined {
@@ -230,8 +231,7 @@ export function create_browser_platform(): Platform {
 
   return {
     onDeviceReady(fn) {
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
-      else window.setTimeout(fn, 0);
+      when_document_ready(fn);
     },
     onBackKey(fn) {
       back_handlers.push(fn);
@@ -259,7 +259,7 @@ export function create_browser_platform(): Platform {
       return id_setting === 'ios' ? 'ios' : 'android';
     },
     deviceKind(): DeviceKind {
-      return Math.min(window.screen.width, window.screen.height) >= 600 ? 'tablet' : 'phone';
+      return device_kind_of_screen();
     },
     userAgent(): string {
       return window.navigator.userAgent;

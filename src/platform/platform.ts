@@ -1,6 +1,7 @@
 /**
  * What the phone gives the app. The browser implementation (browser.ts) makes every
- * piece real enough to use and to test; the phone wrapper will provide the same.
+ * piece real enough to use and to test; inside the phone app, capacitor.ts provides the
+ * same through the phone's own services (choose.ts picks one at start).
  */
 export type PlatformId = 'android' | 'ios';
 export type DeviceKind = 'phone' | 'tablet';

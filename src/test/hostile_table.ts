@@ -96,6 +96,14 @@ export const DIALOG_BUTTON = 'body > .meldung:last-of-type .meldung_buttons .but
  * The negotiation reads the offers the finance screen holds, so it opens over that screen
  * (sponsor tab, then the main sponsor's row); the suites close only the layer a case opened.
  */
+/** The balance pages keep a slide's loading ball when its answer cannot be read, as the game does. */
+const BALANCE_BALL = 'a slide keeps its loading ball for an answer it cannot read, as the game does';
+
+/** An unlocked day of the mock's current season (its seventh day is locked). */
+function open_day(): unknown {
+  return fixture('finanzen_tagesbilanz');
+}
+
 const NEGOTIATION_UNREACHED = 'sent from the negotiation layer over the finance screen; give its steps';
 
 export const hostile_table: HostilePage[] = [
@@ -756,6 +764,73 @@ export const hostile_table: HostilePage[] = [
     },
   },
   {
+    page: 'content/finanzen/tagesbilanzen_uebersicht',
+    layer_data: { finanzen: {} },
+    actions: {
+      finanzen_bilanz_saisons: { texts: [], keeps_ball: BALANCE_BALL },
+      finanzen_tagesbilanz_uebersicht: { texts: ['bilanzen.*.z'], keeps_ball: BALANCE_BALL },
+      finanzen_tagesbilanz_saison_freischalten: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.bilanz_saison_content[saison="3"] .schwarze_kasse'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/finanzen/tagesbilanzen_details',
+    layer_data: { finanzen: { tagesbilanz: { saison: 3, saisontag: 7 } } },
+    actions: {
+      finanzen_bilanz_saisons: { texts: [], keeps_ball: BALANCE_BALL },
+      finanzen_tagesbilanz: {
+        texts: ['msg', 'bilanz.*.kategorie', 'bilanz.*.gegner'],
+        keeps_ball: BALANCE_BALL,
+        given: { finanzen_tagesbilanz: open_day() },
+      },
+      finanzen_tagesbilanz_tag_freischalten: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.bilanz_saisontag_content[saisontag="7"] .schwarze_kasse'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/finanzen/saisonbilanzen',
+    layer_data: { finanzen: {} },
+    actions: {
+      finanzen_bilanz_saisons: { texts: [], keeps_ball: BALANCE_BALL },
+      finanzen_saisonbilanz: { texts: ['msg'], given: { finanzen_saisonbilanz: fixture('finanzen_saisonbilanz') } },
+      finanzen_saisonbilanz_freischalten: {
+        texts: ['msg'],
+        steps: [
+          ['tap', '.bilanz_saison_content[saison="3"] .schwarze_kasse'],
+          ['tap', DIALOG_BUTTON],
+        ],
+      },
+    },
+  },
+  {
+    page: 'content/vereinswechsel/bewerbungen',
+    actions: {
+      bewerbungen: {
+        texts: [
+          'bewerbung.*.name',
+          'bewerbung.*.land',
+          'bewerbung.*.liga',
+          'bewerbung.*.statistiken.d11',
+          'bewerbung.*.statistiken.as',
+          'vergabe.*.name',
+          'vergabe.*.wettbewerb',
+        ],
+        keeps_ball: 'an answer that fails its check leaves the loading ball, as the game does',
+      },
+      bewerbung_zurueckziehen: { texts: ['msg'], steps: [['tap', '.bewerbungen_zurueckziehen']] },
+    },
+  },
+  {
     page: 'content/schwarze_kasse/kasse',
     actions: {
       kasse: { texts: ['log.*.art', 'sysmail_kasse.*.text'], markup: ['sysmail_kasse.*.text'] },
@@ -1124,6 +1199,10 @@ export const double_taps: DoubleTap[] = [
   { page: 'content/transfers/transfers', action: 'transfers_suche_neu' },
   { page: 'content/verein', action: 'verein_uebernehmen' },
   { page: 'content/verein', action: 'verein_aaw' },
+  { page: 'content/finanzen/tagesbilanzen_uebersicht', action: 'finanzen_tagesbilanz_saison_freischalten' },
+  { page: 'content/finanzen/tagesbilanzen_details', action: 'finanzen_tagesbilanz_tag_freischalten' },
+  { page: 'content/finanzen/saisonbilanzen', action: 'finanzen_saisonbilanz_freischalten' },
+  { page: 'content/vereinswechsel/bewerbungen', action: 'bewerbung_zurueckziehen' },
 ];
 
 /**

@@ -51,12 +51,20 @@ export function serve_project(t: FakeTransport, { locale = true, actions = {} }:
   };
 }
 
+type MockHandler = (fields: Map<string, string>, data: Map<string, unknown>) => unknown;
+
 /** Answers an action with a handler of the mock game server, which keeps its own state for this test. */
-export function mock_server_action(
-  handler: (fields: Map<string, string>, data: Map<string, unknown>) => unknown,
-): (req: SentRequest) => Play {
+export function mock_server_action(handler: MockHandler): (req: SentRequest) => Play {
   const data = new Map<string, unknown>();
   return (req) => ({ json: handler(new Map(req.pairs), data) });
+}
+
+/** The named actions, each answered by its handler of the mock game server (with a state of its own). */
+export function mock_server_actions<K extends string>(
+  handlers: Record<K, MockHandler>,
+  names: readonly K[],
+): Record<string, (req: SentRequest) => Play> {
+  return Object.fromEntries(names.map((name) => [name, mock_server_action(handlers[name])]));
 }
 
 /** Serves the given fragment texts by address; other requests keep their default. */

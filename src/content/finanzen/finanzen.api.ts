@@ -34,3 +34,6 @@ export function sponsor_chart_zeichnen(): void {
   const state = finanzen_state();
   if (state) finanzen_sponsor_chart_erstellen(state);
 }
+
+export { tagesbilanzen_details } from './finanzen.ts';
+export * from './finanzen.bilanzen.ts';

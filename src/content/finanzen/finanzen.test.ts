@@ -98,6 +98,8 @@ describe('the finance screen', () => {
     const root = await open_finanzen();
     tap(root.querySelectorAll('#finanzen_uebersicht [data-on-tap="tagesbilanzen_details"]')[2]);
     expect(layer_data.finanzen.tagesbilanz).toEqual({ saison: 3, saisontag: 50 });
+    // The details stand before the test ends, so that no late layer lands in the next test.
+    await until(() => document.querySelector('#tagesbilanzen_details') !== null);
   });
 
   it('an answer that is no finance record builds nothing', async () => {

@@ -4,7 +4,6 @@
  * negotiation and, through the home screen, the premium-cash box on its ad tab.
  */
 import '../../css/finanzen.css';
-import '../../css/trenner.css';
 import { on } from '../../core/actions.ts';
 import { HOOK_SPONSORENTERMIN_FERTIG } from '../../core/ads.ts';
 import { systemmail, zeigeSignal } from '../../core/badges.ts';

@@ -4,7 +4,6 @@
  * offers live in the finance screen's record, so a later opening shows the latest terms.
  */
 import '../../css/finanzen.css';
-import '../../css/trenner.css';
 import { on } from '../../core/actions.ts';
 import { button_disabled, loader, meldung_show, toast } from '../../core/dialogs.ts';
 import { zahl_format } from '../../core/format.ts';

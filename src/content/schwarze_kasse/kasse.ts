@@ -3,7 +3,6 @@
  * tab, the ad-free packages on the other. The finance screen opens it on the package tab.
  */
 import '../../css/kasse.css';
-import '../../css/trenner.css';
 import { platform } from '../../platform/platform.ts';
 import { on } from '../../core/actions.ts';
 import { set_werbung_erlaubt } from '../../core/ads.ts';

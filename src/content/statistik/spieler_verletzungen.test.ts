@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../../mock-server/fixtures/spieler_verletzungen.json';
-import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { saisons } from './spieler_verletzungen.ts';
 
 const PAGE = 'content/statistik/spieler_verletzungen';
@@ -10,12 +9,7 @@ const PAGE = 'content/statistik/spieler_verletzungen';
 let net: FakeTransport;
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -7,7 +7,7 @@ import type { FakeTransport } from '../../test/fake_transport.ts';
 import {
   end_layer_test,
   locale_texts,
-  mock_server_action,
+  mock_server_actions,
   mount_page,
   run,
   serve_project,
@@ -30,8 +30,9 @@ beforeEach(() => {
     body: '<div id="dunkel"></div><div id="main_content"></div>',
     texts: { allgemein: locale_texts('allgemein'), tabellen: locale_texts('tabellen') },
   });
-  const actions = ['tabellen_international', 'tabellen_international_tabelle'] as const;
-  serve_project(net, { actions: Object.fromEntries(actions.map((a) => [a, mock_server_action(tables[a])])) });
+  serve_project(net, {
+    actions: mock_server_actions(tables, ['tabellen_international', 'tabellen_international_tabelle']),
+  });
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -9,31 +9,30 @@ import { datetime, kontinente } from '../../core/format.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
 import { close_layer, layer_data, open_layer, update_layer } from '../../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../../core/locale.ts';
-import { type Page, page_kit } from '../../core/page.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
-  anzahl,
   LANDWAHL_KONTINENT,
   type Spiel,
-  Spieltage,
+  TABELLEN_TEXTS as TEXTS,
+  type TabellenStand,
   type TabellenZeile,
-  fenster,
-  kopf_html,
-  kopf_pager,
+  anzahl,
   landwahl_rueckruf,
   landwahl_rueckrufe,
+  seite_bauen,
   spiel_html,
   spiel_zeigen,
   spiele_der_liste,
   tabelle_html,
+  tabellen_stand,
   tabellen_zeilen,
   trenner,
+  wettbewerb_wechseln,
 } from '../../core/table_pattern.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, text } from '../../core/wire.ts';
 import { startseite_zeige_spiel } from '../startseite.api.ts';
-
-const TEXTS = ['tabellen', 'allgemein'];
 
 /** The rounds asked around round m: at a build, a season or a competition switch; and at rest. */
 export const international_fenster = {
@@ -55,18 +54,11 @@ interface Wettbewerb {
   name: string;
 }
 
-export interface InternationalState {
-  page: Page;
-  daten: Map<number, Runde>;
-  saison: number;
-  saisons: number;
+export interface InternationalState extends TabellenStand<Runde, Wettbewerb> {
   land_id: number;
   art: string;
   verband: Kontinent;
   gruppe: string;
-  wettbewerbe: Wettbewerb[];
-  wettbewerb_index: number;
-  runden: Spieltage | null;
 }
 
 export default function international(root: HTMLElement, ctx: PageContext): void {
@@ -74,22 +66,15 @@ export default function international(root: HTMLElement, ctx: PageContext): void
   layer_data.tabellen = { art: 'international' };
   // Every opening starts from the first competition of Europe; the answer names what it shows.
   const state: InternationalState = {
-    page,
-    daten: new Map(),
-    saison: 0,
-    saisons: 0,
+    ...tabellen_stand<Runde, Wettbewerb>(page),
     land_id: 0,
     art: 'cl',
     verband: 'europa',
     gruppe: '',
-    wettbewerbe: [],
-    wettbewerb_index: 0,
-    runden: null,
   };
   page.actions({
     tabellen_international_landwahl: () => open_layer(LANDWAHL_KONTINENT),
-    tabellen_zeige_spiel: (_el, _ev, id) =>
-      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
+    tabellen_zeige_spiel: (_el, _ev, id) => spiel_zeigen(state, id_of(id), startseite_zeige_spiel),
     tabellen_setze_gruppe: (_el, _ev, name) => tabellen_setze_gruppe(state, text(name)),
   });
   landwahl_rueckruf(page, landwahl_rueckrufe.international, (key) => tabellen_international_update_land(state, key));
@@ -129,9 +114,9 @@ function lese_wettbewerbe(value: unknown): Wettbewerb[] {
 
 function baue_seite(state: InternationalState, json: JsonMap): void {
   const page = state.page;
-  state.runden?.verwerfen();
+  state.spieltage?.verwerfen();
   if (json.msg === 'kein_wettbewerb') {
-    state.runden = null;
+    state.spieltage = null;
     set_html(page.root, html`<p class="tabellen_leer">${get_message('allgemein', 'kein_wettbewerb')}</p>`);
     update_layer();
     return;
@@ -149,71 +134,28 @@ function baue_seite(state: InternationalState, json: JsonMap): void {
   state.saison = saisons;
   const c = int(json.spieltag) ?? 1;
 
-  const knopf = html`<div class="tabellen_kontinent" ${on('tabellen_international_landwahl')}>
-    ${get_message('allgemein', state.verband)}
-  </div>`;
-  set_html(
-    page.root,
-    join_html([
-      kopf_html(
-        knopf,
-        saisons,
-        state.wettbewerbe.map((w) => ({ key: w.art, name: w.name })),
-      ),
-      html`<div class="tabellen_slider pager_x"></div>`,
-    ]),
-  );
-  const slider_el = page.el('.tabellen_slider');
-  if (!slider_el) return;
-  state.runden = new Spieltage(page, slider_el);
-  baue_runden(state, count, c);
-  kopf_pager(
-    page,
-    page.el('.tabellen_saisons'),
-    state.saison - 1,
-    () => state.saison - 1,
-    (i) => {
-      state.saison = i + 1;
-      wechsle_saison(state);
-    },
-  );
-  kopf_pager(
-    page,
-    page.el('.tabellen_wettbewerbe'),
-    state.wettbewerb_index,
-    () => state.wettbewerb_index,
-    (i) => {
-      const w = state.wettbewerbe[i];
-      if (!w) return;
-      state.wettbewerb_index = i;
+  seite_bauen(state, {
+    knopf: html`<div class="tabellen_kontinent" ${on('tabellen_international_landwahl')}>
+      ${get_message('allgemein', state.verband)}
+    </div>`,
+    lader: { lade: (r) => lade_tabelle(state, r), rast: international_fenster.rast },
+    slides: (runden) => runden.aufbauen(count, c, international_fenster.aufbau(c)),
+    on_saison: () => wechsle_saison(state),
+    on_wettbewerb: (w) => {
       state.art = w.art;
       tabellen_update_international(state);
     },
-  );
-  void translate_locals('tabellen', page.root);
-  update_layer();
-}
-
-/** New round slides on round c: the window around it, then the placement as rest. */
-function baue_runden(state: InternationalState, count: number, c: number): void {
-  const runden = state.runden;
-  if (!runden) return;
-  state.daten.clear();
-  runden.build(count, c, (m) => lade_fenster(state, international_fenster.rast(m)));
-  lade_fenster(state, international_fenster.aufbau(c));
-  lade_fenster(state, international_fenster.rast(runden.shown));
-}
-
-function lade_fenster(state: InternationalState, nummern: number[]): void {
-  for (const m of fenster(nummern, state.runden?.count ?? 0)) lade_tabelle(state, m);
+  });
 }
 
 /** Loads one round of the season, competition and continent shown, once. */
 export function lade_tabelle(state: InternationalState, r: number): void {
-  const runden = state.runden;
+  const runden = state.spieltage;
   const stamp = runden?.anfordern(r);
   if (!runden || !stamp) return;
-  state.page.ask(
+  runden.fragen(
+    r,
+    stamp,
     {
       was: 'tabellen_international_tabelle',
       s: state.saison,
@@ -223,24 +165,21 @@ export function lade_tabelle(state: InternationalState, r: number): void {
       l: state.land_id,
       g: state.gruppe,
     },
+    (json) => ({
+      tabelle: Array.isArray(json.tabelle) || is_map(json.tabelle) ? tabellen_zeilen(json.tabelle) : null,
+      datum: text(json.datum),
+      spiele: spiele_der_liste(json.spiele),
+      gruppen: entries_of(json.gruppen).map((g) => text(g)),
+    }),
     (json) => {
-      if (!runden.gilt(r, stamp)) return;
-      state.daten.set(r, {
-        tabelle: Array.isArray(json.tabelle) || is_map(json.tabelle) ? tabellen_zeilen(json.tabelle) : null,
-        datum: text(json.datum),
-        spiele: spiele_der_liste(json.spiele),
-        gruppen: entries_of(json.gruppen).map((g) => text(g)),
-      });
       _zeige_tabelle(state, r);
       const gruppe = text(json.gruppe);
       if (r === 2 && gruppe !== '') {
         state.gruppe = gruppe;
         markiere_gruppe(state, gruppe);
       }
-      runden.messen();
-      update_layer();
     },
-    { ajax: false, texts: TEXTS },
+    { texts: TEXTS },
   );
 }
 
@@ -268,10 +207,10 @@ function spieltag_kopf(r: number, art: string, i: number, s: Spiel): Html | stri
 
 /** Fills a round's slide from its stored data. */
 export function _zeige_tabelle(state: InternationalState, r: number): void {
-  const runde = state.daten.get(r);
-  const ziel = state.runden?.inhalt(r);
+  const runde = state.spieltage?.daten.get(r);
+  const ziel = state.spieltage?.inhalt(r);
   if (!runde || !ziel) return;
-  const name = rundenbezeichnung(state.runden?.count ?? 0, r, state.art);
+  const name = rundenbezeichnung(state.spieltage?.count ?? 0, r, state.art);
   if (runde.spiele.length === 0) {
     set_html(
       ziel,
@@ -300,7 +239,7 @@ export function _zeige_tabelle(state: InternationalState, r: number): void {
 }
 
 function markiere_gruppe(state: InternationalState, name: string): void {
-  const slide = state.runden?.inhalt(2);
+  const slide = state.spieltage?.inhalt(2);
   if (!slide) return;
   for (const el of slide.querySelectorAll('.tabellen_gruppe')) {
     el.classList.toggle('selected', el.getAttribute('gruppe') === name);
@@ -312,30 +251,25 @@ export function tabellen_setze_gruppe(state: InternationalState, name: string): 
   if (name === '') return;
   markiere_gruppe(state, name);
   state.gruppe = name;
-  state.runden?.freigeben(2);
+  state.spieltage?.freigeben(2);
   lade_tabelle(state, 2);
 }
 
 /** After a season swipe: new slides of the competition shown, on the round shown. */
 export function wechsle_saison(state: InternationalState): void {
-  const runden = state.runden;
-  if (!runden) return;
-  state.daten.clear();
-  runden.neu((nr) => lade_fenster(state, international_fenster.rast(nr)));
-  lade_fenster(state, international_fenster.aufbau(runden.shown));
+  const runden = state.spieltage;
+  runden?.saisonwechsel(runden.count, runden.shown, international_fenster.aufbau);
 }
 
 /** Switches to the competition of kind `art` for the selected season. */
 export function tabellen_update_international(state: InternationalState): void {
-  state.page.ask(
+  wettbewerb_wechseln(
+    state,
     { was: 'tabellen_international_internationalwechsel', a: state.art, v: state.verband, s: state.saison },
-    (json) => {
-      const count = anzahl(json.spieltage);
-      if (count === undefined) return;
-      baue_runden(state, count, int(json.spieltag) ?? 1);
-      update_layer();
+    (count, json) => {
+      const c = int(json.spieltag) ?? 1;
+      state.spieltage?.aufbauen(count, c, international_fenster.aufbau(c));
     },
-    { kind: 'wechsel', texts: TEXTS },
   );
 }
 

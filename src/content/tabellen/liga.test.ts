@@ -8,6 +8,7 @@ import {
   end_layer_test,
   locale_texts,
   mock_server_action,
+  mock_server_actions,
   mount_page,
   run,
   serve_project,
@@ -33,11 +34,7 @@ beforeEach(() => {
     texts: { allgemein: locale_texts('allgemein'), tabellen: locale_texts('tabellen') },
   });
   serve_project(net, {
-    actions: {
-      tabellen_liga: mock_server_action(tables.tabellen_liga),
-      tabellen_liga_tabelle: mock_server_action(tables.tabellen_liga_tabelle),
-      tabellen_landwahl: mock_server_action(tables.tabellen_landwahl),
-    },
+    actions: mock_server_actions(tables, ['tabellen_liga', 'tabellen_liga_tabelle', 'tabellen_landwahl']),
   });
 });
 

@@ -7,37 +7,37 @@ import { on } from '../../core/actions.ts';
 import { error } from '../../core/answer.ts';
 import { loader } from '../../core/dialogs.ts';
 import { html, join_html, set_html } from '../../core/html.ts';
-import { layer_data, open_layer, update_layer } from '../../core/layers.ts';
+import { layer_data, open_layer } from '../../core/layers.ts';
 import { get_message, translate_locals } from '../../core/locale.ts';
 import { datetime } from '../../core/format.ts';
-import { type Page, page_kit } from '../../core/page.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import type { RequestFailure } from '../../core/request.ts';
 import {
-  anzahl,
   type Spiel,
-  Spieltage,
   type Stamp,
+  TABELLEN_TEXTS as TEXTS,
+  type TabellenStand,
   type TabellenZeile,
-  fenster,
-  kopf_html,
-  kopf_pager,
+  anzahl,
   landwahl_rueckruf,
   landwahl_oeffnen,
   landwahl_rueckrufe,
   landwahl_schliessen,
+  seite_bauen,
   spiel_html,
   spiel_zeigen,
   spiele_nach_id,
   tabelle_html,
+  tabellen_stand,
   tabellen_zeilen,
   trenner,
+  wettbewerb_wechseln,
 } from '../../core/table_pattern.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, map_of, text } from '../../core/wire.ts';
 import { startseite_zeige_spiel } from '../startseite.api.ts';
 
-const TEXTS = ['tabellen', 'allgemein'];
 export const MATCHDAY_TIMEOUT_MS = 4000;
 /** A matchday that timed out or found no connection is asked again after this pause, at most this often. */
 export const REPEAT_PAUSE_MS = 2000;
@@ -62,42 +62,28 @@ interface Liga {
   name: string;
 }
 
-export interface LigaState {
-  page: Page;
-  daten: Map<number, Spieltag>;
-  saison: number;
+export interface LigaState extends TabellenStand<Spieltag, Liga> {
   land_id: number;
   wettbewerb_st_id: number;
-  saisons: number;
   /** The current matchday of the division shown, for the newest season. */
   akt: number;
   own: number | undefined;
-  ligen: Liga[];
-  liga_index: number;
-  spieltage: Spieltage | null;
 }
 
 export default function liga(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   layer_data.tabellen = { art: 'liga' };
   const state: LigaState = {
-    page,
-    daten: new Map(),
-    saison: 0,
+    ...tabellen_stand<Spieltag, Liga>(page),
     land_id: 0,
     wettbewerb_st_id: 0,
-    saisons: 0,
     akt: 1,
     own: undefined,
-    ligen: [],
-    liga_index: 0,
-    spieltage: null,
   };
   page.actions({
     tabellen_liga_landwahl: () => landwahl_oeffnen(),
     zeige_tabellen_statistiken: () => zeige_tabellen_statistiken(state),
-    tabellen_zeige_spiel: (_el, _ev, id) =>
-      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
+    tabellen_zeige_spiel: (_el, _ev, id) => spiel_zeigen(state, id_of(id), startseite_zeige_spiel),
   });
   landwahl_rueckruf(page, landwahl_rueckrufe.liga, (id) => tabellen_liga_update_land(state, id));
 
@@ -118,76 +104,29 @@ export function zeige_tabellenbasis(state: LigaState, json: JsonMap): void {
   const count = anzahl(json.spieltage);
   const ligen = lese_ligen(json.ligen);
   if (saisons === undefined || count === undefined || !Array.isArray(json.ligen)) return;
-  const page = state.page;
   if (state.land_id === 0) state.land_id = id_of(json.land_id) ?? 0;
   state.saisons = saisons;
   state.saison = saisons;
   state.wettbewerb_st_id = id_of(json.ws) ?? 0;
   state.akt = int(json.akt) ?? 1;
   state.own = id_of(json.own);
-  state.ligen = ligen;
-  state.liga_index = Math.min(Math.max(int(json.akt_liga) ?? 0, 0), Math.max(ligen.length - 1, 0));
-  state.daten.clear();
+  state.wettbewerbe = ligen;
+  state.wettbewerb_index = Math.min(Math.max(int(json.akt_liga) ?? 0, 0), Math.max(ligen.length - 1, 0));
+  state.spieltage?.daten.clear();
 
-  const knopf = html`<div class="tabellen_flagge" ${on('tabellen_liga_landwahl')}>${flagge(state.land_id)}</div>`;
-  set_html(
-    page.root,
-    join_html([
-      kopf_html(
-        knopf,
-        saisons,
-        ligen.map((l) => ({ key: l.wettbewerb_st_id, name: l.name })),
-      ),
-      html`<div class="tabellen_knoepfe">
-        <div class="button" ${on('zeige_tabellen_statistiken')}>${get_message('allgemein', 'statistiken')}</div>
-      </div>`,
-      html`<div class="tabellen_slider pager_x"></div>`,
-    ]),
-  );
-  const slider_el = page.el('.tabellen_slider');
-  if (!slider_el) return;
-  state.spieltage = new Spieltage(page, slider_el);
-  baue_spieltage(state, count, state.akt, liga_fenster.aufbau(state.akt));
-  kopf_pager(
-    page,
-    page.el('.tabellen_saisons'),
-    state.saison - 1,
-    () => state.saison - 1,
-    (i) => {
-      state.saison = i + 1;
-      wechsle_saison(state, state.spieltage?.count ?? 0);
-    },
-  );
-  kopf_pager(
-    page,
-    page.el('.tabellen_wettbewerbe'),
-    state.liga_index,
-    () => state.liga_index,
-    (i) => {
-      const liga = state.ligen[i];
-      if (!liga) return;
-      state.liga_index = i;
+  seite_bauen(state, {
+    knopf: html`<div class="tabellen_flagge" ${on('tabellen_liga_landwahl')}>${flagge(state.land_id)}</div>`,
+    zwischen: html`<div class="tabellen_knoepfe">
+      <div class="button" ${on('zeige_tabellen_statistiken')}>${get_message('allgemein', 'statistiken')}</div>
+    </div>`,
+    lader: { lade: (m) => lade_tabelle(state, m), rast: liga_fenster.rast },
+    slides: (spieltage) => spieltage.aufbauen(count, state.akt, liga_fenster.aufbau(state.akt)),
+    on_saison: () => wechsle_saison(state, state.spieltage?.count ?? 0),
+    on_wettbewerb: (liga) => {
       state.wettbewerb_st_id = liga.wettbewerb_st_id;
       tabellen_update_liga(state);
     },
-  );
-  void translate_locals('tabellen', page.root);
-  update_layer();
-}
-
-/** New matchday slides on `start`; the window is asked first, then the placement counts as rest. */
-function baue_spieltage(state: LigaState, count: number, start: number, window: number[]): void {
-  const slider = state.spieltage;
-  if (!slider) return;
-  state.daten.clear();
-  slider.build(count, start, (m) => lade_fenster(state, liga_fenster.rast(m)));
-  lade_fenster(state, window);
-  lade_fenster(state, liga_fenster.rast(slider.shown));
-}
-
-function lade_fenster(state: LigaState, nummern: number[]): void {
-  const count = state.spieltage?.count ?? 0;
-  for (const m of fenster(nummern, count)) lade_tabelle(state, m);
+  });
 }
 
 /** Loads one matchday of the season, division and country shown, once. */
@@ -198,24 +137,17 @@ export function lade_tabelle(state: LigaState, m: number): void {
 }
 
 function sende_spieltag(state: LigaState, m: number, stamp: Stamp, repeats: number): void {
-  const page = state.page;
-  const slider = state.spieltage;
-  if (!slider) return;
-  page.ask(
+  state.spieltage?.fragen(
+    m,
+    stamp,
     { was: 'tabellen_liga_tabelle', s: state.saison, sp: m, ws: state.wettbewerb_st_id, l: state.land_id },
-    (json) => {
-      if (!slider.gilt(m, stamp)) return;
-      state.daten.set(m, {
-        tabelle: tabellen_zeilen(json.tabelle),
-        datum: text(json.datum),
-        spiele: spiele_nach_id(json.spiele),
-      });
-      _zeige_tabelle(state, m, json);
-      slider.messen();
-      update_layer();
-    },
+    (json) => ({
+      tabelle: tabellen_zeilen(json.tabelle),
+      datum: text(json.datum),
+      spiele: spiele_nach_id(json.spiele),
+    }),
+    (json) => _zeige_tabelle(state, m, json),
     {
-      ajax: false,
       texts: TEXTS,
       timeout_ms: MATCHDAY_TIMEOUT_MS,
       failure: (f) => spieltag_fehlgeschlagen(state, m, stamp, repeats, f),
@@ -258,7 +190,7 @@ export function zone_von(sonder: unknown, pos: number): string | undefined {
 
 /** Fills a matchday's slide from its stored data, with the zones and marks of its answer. */
 export function _zeige_tabelle(state: LigaState, m: number, json: JsonMap): void {
-  const tag = state.daten.get(m);
+  const tag = state.spieltage?.daten.get(m);
   const ziel = state.spieltage?.inhalt(m);
   if (!tag || !ziel) return;
   const spieltag = get_message('tabellen', 'spieltag');
@@ -281,30 +213,21 @@ export function _zeige_tabelle(state: LigaState, m: number, json: JsonMap): void
   void translate_locals('tabellen', state.page.root);
 }
 
-/** Opens the match report and, a moment later, shows the score in the fixture's row. */
-
 /** After a season swipe: the slides anew, on the last matchday of an older season or the current one. */
 export function wechsle_saison(state: LigaState, count: number): void {
-  const slider = state.spieltage;
-  if (!slider) return;
   const m = state.saison < state.saisons ? count : state.akt;
-  state.daten.clear();
-  slider.build(count, m, (nr) => lade_fenster(state, liga_fenster.rast(nr)));
-  lade_fenster(state, liga_fenster.saison(slider.shown));
+  state.spieltage?.saisonwechsel(count, m, liga_fenster.saison);
 }
 
 /** Switches to the division in `wettbewerb_st_id` for the selected season. */
 export function tabellen_update_liga(state: LigaState): void {
-  state.page.ask(
+  wettbewerb_wechseln(
+    state,
     { was: 'tabellen_liga_ligawechsel', w: state.wettbewerb_st_id, s: state.saison },
-    (json) => {
-      const count = anzahl(json.spieltage);
-      if (count === undefined) return;
+    (count, json) => {
       state.akt = int(json.akt) ?? 1;
-      baue_spieltage(state, count, state.akt, liga_fenster.liga(state.akt));
-      update_layer();
+      state.spieltage?.aufbauen(count, state.akt, liga_fenster.liga(state.akt));
     },
-    { kind: 'wechsel', texts: TEXTS },
   );
 }
 

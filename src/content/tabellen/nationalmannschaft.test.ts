@@ -6,7 +6,7 @@ import type { FakeTransport } from '../../test/fake_transport.ts';
 import {
   end_layer_test,
   locale_texts,
-  mock_server_action,
+  mock_server_actions,
   mount_page,
   project_json,
   run,
@@ -31,8 +31,7 @@ beforeEach(() => {
       nationalmannschaft: locale_texts('nationalmannschaft'),
     },
   });
-  const actions = ['nationalmannschaft_kader', 'tabellen_landwahl'] as const;
-  serve_project(net, { actions: Object.fromEntries(actions.map((a) => [a, mock_server_action(tables[a])])) });
+  serve_project(net, { actions: mock_server_actions(tables, ['nationalmannschaft_kader', 'tabellen_landwahl']) });
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -8,7 +8,7 @@ import type { FakeTransport } from '../../test/fake_transport.ts';
 import {
   end_layer_test,
   locale_texts,
-  mock_server_action,
+  mock_server_actions,
   mount_page,
   run,
   serve_project,
@@ -29,8 +29,9 @@ beforeEach(() => {
     body: '<div id="dunkel"></div><div id="main_content"></div>',
     texts: { allgemein: locale_texts('allgemein'), tabellen: locale_texts('tabellen') },
   });
-  const actions = ['tabellen_pokal', 'tabellen_pokal_tabelle', 'tabellen_landwahl'] as const;
-  serve_project(net, { actions: Object.fromEntries(actions.map((a) => [a, mock_server_action(tables[a])])) });
+  serve_project(net, {
+    actions: mock_server_actions(tables, ['tabellen_pokal', 'tabellen_pokal_tabelle', 'tabellen_landwahl']),
+  });
 });
 
 afterEach(async () => {

@@ -7,32 +7,31 @@ import { on } from '../../core/actions.ts';
 import { loader } from '../../core/dialogs.ts';
 import { datetime } from '../../core/format.ts';
 import { type Html, html, join_html, set_html } from '../../core/html.ts';
-import { layer_data, update_layer } from '../../core/layers.ts';
+import { layer_data } from '../../core/layers.ts';
 import { get_message, message_with, translate_locals } from '../../core/locale.ts';
-import { type Page, page_kit } from '../../core/page.ts';
+import { page_kit } from '../../core/page.ts';
 import type { PageContext } from '../../core/pages.ts';
 import { flagge } from '../../core/pictures.ts';
 import { zeile_einzeilig } from '../../core/rows.ts';
 import {
-  anzahl,
   type Spiel,
-  Spieltage,
-  fenster,
-  kopf_html,
-  kopf_pager,
+  TABELLEN_TEXTS as TEXTS,
+  type TabellenStand,
+  anzahl,
   landwahl_rueckruf,
   landwahl_oeffnen,
   landwahl_rueckrufe,
   landwahl_schliessen,
+  seite_bauen,
   spiel_html,
   spiel_zeigen,
   spiele_nach_id,
+  tabellen_stand,
   trenner,
+  wettbewerb_wechseln,
 } from '../../core/table_pattern.ts';
 import { type JsonMap, entries_of, id_of, int, is_map, text } from '../../core/wire.ts';
 import { startseite_zeige_spiel } from '../startseite.api.ts';
-
-const TEXTS = ['tabellen', 'allgemein'];
 
 /** The rounds asked around round m: at a build, a season or a competition switch; and at rest. */
 export const pokal_fenster = {
@@ -50,39 +49,20 @@ interface Pokal {
   name: string;
 }
 
-export interface PokalState {
-  page: Page;
-  daten: Map<number, Runde>;
-  saison: number;
-  saisons: number;
+export interface PokalState extends TabellenStand<Runde, Pokal> {
   /** 0 until the player chooses a country on this page; the requests send it so. */
   land_id: number;
   wettbewerb_st_id: number;
-  pokale: Pokal[];
-  pokal_index: number;
   gebaut: boolean;
-  runden: Spieltage | null;
 }
 
 export default function pokal(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   layer_data.tabellen = { art: 'pokal' };
-  const state: PokalState = {
-    page,
-    daten: new Map(),
-    saison: 0,
-    saisons: 0,
-    land_id: 0,
-    wettbewerb_st_id: 0,
-    pokale: [],
-    pokal_index: 0,
-    gebaut: false,
-    runden: null,
-  };
+  const state: PokalState = { ...tabellen_stand<Runde, Pokal>(page), land_id: 0, wettbewerb_st_id: 0, gebaut: false };
   page.actions({
     tabellen_pokal_landwahl: () => landwahl_oeffnen(),
-    tabellen_zeige_spiel: (_el, _ev, id) =>
-      spiel_zeigen(page, id_of(id), () => state.daten.values(), startseite_zeige_spiel),
+    tabellen_zeige_spiel: (_el, _ev, id) => spiel_zeigen(state, id_of(id), startseite_zeige_spiel),
   });
   landwahl_rueckruf(page, landwahl_rueckrufe.pokal, (id) => tabellen_pokal_update_land(state, id));
 
@@ -134,100 +114,52 @@ function baue_seite(state: PokalState, json: JsonMap): void {
   const saisons = anzahl(json.saisons);
   const count = anzahl(json.spieltage);
   if (saisons === undefined || count === undefined || !Array.isArray(json.pokale)) return;
-  const page = state.page;
-  state.runden?.verwerfen();
+  state.spieltage?.verwerfen();
   const land = state.gebaut ? state.land_id : id_of(json.land_id);
-  state.pokale = lese_pokale(json.pokale);
-  state.pokal_index = Math.min(Math.max((int(json.akt_pokal) ?? 1) - 1, 0), Math.max(state.pokale.length - 1, 0));
+  state.wettbewerbe = lese_pokale(json.pokale);
+  const letzter = Math.max(state.wettbewerbe.length - 1, 0);
+  state.wettbewerb_index = Math.min(Math.max((int(json.akt_pokal) ?? 1) - 1, 0), letzter);
   state.saisons = saisons;
   state.saison = saisons;
   state.wettbewerb_st_id = id_of(json.ws) ?? 0;
   const akt = int(json.akt) ?? 1;
 
-  const knopf = html`<div class="tabellen_flagge" ${on('tabellen_pokal_landwahl')}>${flagge(land)}</div>`;
-  set_html(
-    page.root,
-    join_html([
-      kopf_html(
-        knopf,
-        saisons,
-        state.pokale.map((p) => ({ key: p.wettbewerb_st_id, name: p.name })),
-      ),
-      html`<div class="tabellen_slider pager_x"></div>`,
-    ]),
-  );
-  const slider_el = page.el('.tabellen_slider');
-  if (!slider_el) return;
-  state.runden = new Spieltage(page, slider_el);
   const notiz = html`<div class="tabellen_notiz" local="freilos">${get_message('tabellen', 'freilos')}</div>`;
-  baue_runden(state, count, akt, notiz);
-  kopf_pager(
-    page,
-    page.el('.tabellen_saisons'),
-    state.saison - 1,
-    () => state.saison - 1,
-    (i) => {
-      state.saison = i + 1;
-      wechsle_saison(state);
-    },
-  );
-  kopf_pager(
-    page,
-    page.el('.tabellen_wettbewerbe'),
-    state.pokal_index,
-    () => state.pokal_index,
-    (i) => {
-      const p = state.pokale[i];
-      if (!p) return;
-      state.pokal_index = i;
+  const gebaut = seite_bauen(state, {
+    knopf: html`<div class="tabellen_flagge" ${on('tabellen_pokal_landwahl')}>${flagge(land)}</div>`,
+    lader: { lade: (m) => lade_tabelle(state, m), rast: pokal_fenster.rast },
+    slides: (runden) => runden.aufbauen(count, akt, pokal_fenster.aufbau(akt), { erste_notiz: notiz }),
+    on_saison: () => wechsle_saison(state),
+    on_wettbewerb: (p) => {
       state.wettbewerb_st_id = p.wettbewerb_st_id;
       tabellen_update_pokal(state);
     },
-  );
-  state.gebaut = true;
-  void translate_locals('tabellen', page.root);
-  update_layer();
-}
-
-/** New round slides on the current round: the window around it, then the placement as rest. */
-function baue_runden(state: PokalState, count: number, akt: number, notiz?: Html): void {
-  const runden = state.runden;
-  if (!runden) return;
-  state.daten.clear();
-  runden.build(count, akt, (m) => lade_fenster(state, pokal_fenster.rast(m)), { erste_notiz: notiz });
-  lade_fenster(state, pokal_fenster.aufbau(akt));
-  lade_fenster(state, pokal_fenster.rast(runden.shown));
-}
-
-function lade_fenster(state: PokalState, nummern: number[]): void {
-  for (const m of fenster(nummern, state.runden?.count ?? 0)) lade_tabelle(state, m);
+  });
+  if (gebaut) state.gebaut = true;
 }
 
 /** Loads one round once. */
 export function lade_tabelle(state: PokalState, m: number): void {
-  const runden = state.runden;
+  const runden = state.spieltage;
   const stamp = runden?.anfordern(m);
   if (!runden || !stamp) return;
-  state.page.ask(
+  runden.fragen(
+    m,
+    stamp,
     { was: 'tabellen_pokal_tabelle', s: state.saison, sp: m, ws: state.wettbewerb_st_id, l: state.land_id },
-    (json) => {
-      if (!runden.gilt(m, stamp)) return;
-      state.daten.set(m, { datum: text(json.datum), spiele: spiele_nach_id(json.spiele) });
-      _zeige_tabelle(state, m);
-      runden.messen();
-      update_layer();
-    },
-    { ajax: false, texts: TEXTS },
+    (json) => ({ datum: text(json.datum), spiele: spiele_nach_id(json.spiele) }),
+    () => _zeige_tabelle(state, m),
+    { texts: TEXTS },
   );
 }
 
 /** Fills a round's slide (the bye note of round 1 stays above it). */
 export function _zeige_tabelle(state: PokalState, m: number): void {
-  const runde = state.daten.get(m);
-  const ziel = state.runden?.inhalt(m);
+  const runde = state.spieltage?.daten.get(m);
+  const ziel = state.spieltage?.inhalt(m);
   if (!runde || !ziel) return;
   const datum = runde.datum === '' ? '' : ` - ${datetime(runde.datum)}`;
-  const kopf = trenner(join_html([rundenname(state.runden?.count ?? 0, m), datum]));
+  const kopf = trenner(join_html([rundenname(state.spieltage?.count ?? 0, m), datum]));
   const inhalt =
     runde.spiele.length === 0
       ? zeile_einzeilig(html`<span local="nicht_ausgelost">${get_message('tabellen', 'nicht_ausgelost')}</span>`)
@@ -238,24 +170,19 @@ export function _zeige_tabelle(state: PokalState, m: number): void {
 
 /** After a season swipe: new slides of the cup shown, on the round shown, without the bye note. */
 export function wechsle_saison(state: PokalState): void {
-  const runden = state.runden;
-  if (!runden) return;
-  state.daten.clear();
-  runden.neu((nr) => lade_fenster(state, pokal_fenster.rast(nr)));
-  lade_fenster(state, pokal_fenster.aufbau(runden.shown));
+  const runden = state.spieltage;
+  runden?.saisonwechsel(runden.count, runden.shown, pokal_fenster.aufbau);
 }
 
 /** Switches to the cup in `wettbewerb_st_id` for the selected season. */
 export function tabellen_update_pokal(state: PokalState): void {
-  state.page.ask(
+  wettbewerb_wechseln(
+    state,
     { was: 'tabellen_pokal_pokalwechsel', w: state.wettbewerb_st_id, s: state.saison },
-    (json) => {
-      const count = anzahl(json.spieltage);
-      if (count === undefined) return;
-      baue_runden(state, count, int(json.akt) ?? 1);
-      update_layer();
+    (count, json) => {
+      const akt = int(json.akt) ?? 1;
+      state.spieltage?.aufbauen(count, akt, pokal_fenster.aufbau(akt));
     },
-    { kind: 'wechsel', texts: TEXTS },
   );
 }
 
@@ -266,6 +193,6 @@ export function tabellen_pokal_update_land(state: PokalState, id: unknown): void
   set_html(state.page.el('.tabellen_flagge'), flagge(land_id));
   state.land_id = land_id;
   landwahl_schliessen();
-  state.runden?.verwerfen();
+  state.spieltage?.verwerfen();
   tabellen_init(state);
 }

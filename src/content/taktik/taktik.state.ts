@@ -7,6 +7,7 @@
 import { array_init } from '../../core/format.ts';
 import type { Html } from '../../core/html.ts';
 import { get_message } from '../../core/locale.ts';
+import { type OffeneSeite, OffeneSeiten } from '../../core/open_pages.ts';
 import type { Page } from '../../core/page.ts';
 import { type Json, type JsonMap, id_of, int, is_map, list_of, map_of, records_by_id, text } from '../../core/wire.ts';
 
@@ -228,51 +229,20 @@ export function spiele_lesen(value: unknown): TaktikSpiel[] {
 
 // Open pages of the family: a child page works on the nearest page of a kind below it.
 
-export interface Offen {
-  page: Page;
-}
-
-export interface Register<T extends Offen> {
-  add(state: T): void;
-  /** The nearest open page of this kind below `depth`. */
-  unter(depth: number): T | undefined;
-}
-
-export function register<T extends Offen>(): Register<T> {
-  const offen: T[] = [];
-  return {
-    add(state) {
-      offen.push(state);
-      state.page.bag.add(() => {
-        const i = offen.indexOf(state);
-        if (i >= 0) offen.splice(i, 1);
-      });
-    },
-    unter(depth) {
-      let best: T | undefined;
-      for (const s of offen) {
-        if (s.page.gone() || s.page.depth >= depth) continue;
-        if (!best || s.page.depth > best.page.depth) best = s;
-      }
-      return best;
-    },
-  };
-}
-
-export const uebersichten = register<TaktikState>();
+export const uebersichten = new OffeneSeiten<TaktikState>();
 
 /** What the chooser needs of the substitutions page below it. */
-export interface WechselSeite extends Offen {
+export interface WechselSeite extends OffeneSeite {
   spiel: TaktikSpiel;
   setzen(spieler_id: number, slot: number, seite: 'ein' | 'aus'): void;
   speichern_button(): HTMLElement | null;
 }
 
-export const wechsel_seiten = register<WechselSeite>();
+export const wechsel_seiten = new OffeneSeiten<WechselSeite>();
 
 /** What the editor and the automatic-substitution page need of the instructions page below them. */
-export interface CotrainerSeite extends Offen {
+export interface CotrainerSeite extends OffeneSeite {
   update_start(art: Art | 'wechsel', val: number | Regel): void;
 }
 
-export const cotrainer_seiten = register<CotrainerSeite>();
+export const cotrainer_seiten = new OffeneSeiten<CotrainerSeite>();

@@ -5,7 +5,7 @@ import { layer_count, layer_data } from '../../core/layers.ts';
 import { akt_dictionary } from '../../core/locale.ts';
 import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { balken_px, jugendspieler_talent } from './jugendspieler.ts';
 
 let net: FakeTransport;
@@ -15,8 +15,7 @@ beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
   platform = create_fake_platform({ store: { sprache: 'de' } });
-  net = set_up_page({ body: '<div id="dunkel"></div><div id="main_content"></div>', texts: {}, platform });
-  serve_project(net);
+  net = set_up_shipped_page(platform);
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

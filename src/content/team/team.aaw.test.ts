@@ -6,7 +6,7 @@ import { install_action_listeners } from '../../core/actions.ts';
 import { layer_count } from '../../core/layers.ts';
 import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { aaw_spieler_liste, jugend_wert, staerke, team_wert } from './team.aaw.ts';
 import { FELD_STAERKEN } from './team.staerken.ts';
 import type { JsonMap } from '../../core/wire.ts';
@@ -18,8 +18,7 @@ beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
   platform = create_fake_platform({ store: { sprache: 'de' } });
-  net = set_up_page({ body: '<div id="dunkel"></div><div id="main_content"></div>', texts: {}, platform });
-  serve_project(net);
+  net = set_up_shipped_page(platform);
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

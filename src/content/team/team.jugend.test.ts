@@ -2,9 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../../mock-server/fixtures/team.json';
 import { install_action_listeners } from '../../core/actions.ts';
 import { layer_data } from '../../core/layers.ts';
-import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { foerderung_felder, scout_regel, stufe, anzahl_plaetze } from './team.jugend.ts';
 
 let net: FakeTransport;
@@ -12,12 +11,7 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -18,7 +18,7 @@ import {
   type TrainingSpieler,
   type TrainingState,
   spieler_by_id,
-  training_unter,
+  trainingsseiten,
 } from './training.state.ts';
 import { type Art, type Einheit, einheiten_abschnitte, einzel_staerken, spezial_liste } from './training.tables.ts';
 
@@ -117,7 +117,7 @@ function zeige_auswahl(page: Page, inhalt: () => Html): void {
 export function einheiten_auswahl(page: Page, art: Art): void {
   page.actions({
     set_einheit: (_el, _ev, einheit) => {
-      const state = training_unter(page.depth);
+      const state = trainingsseiten.unter(page.depth);
       if (state && set_einheit(state, text(einheit))) close_layer();
     },
   });
@@ -138,12 +138,12 @@ function spieler_auswahl(
   page.actions({
     [action]: (_el, _ev, wahl) => {
       close_layer();
-      const state = training_unter(page.depth);
+      const state = trainingsseiten.unter(page.depth);
       if (state) setze(state, text(wahl));
     },
   });
   zeige_auswahl(page, () => {
-    const state = training_unter(page.depth);
+    const state = trainingsseiten.unter(page.depth);
     return rows(state && spieler_by_id(state, training_params()[param]));
   });
 }

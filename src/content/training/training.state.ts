@@ -3,6 +3,7 @@
  * unsaved flags of its three sections, the tile tapped last and the value-box lock. The
  * choosers on top change it through the page's handlers.
  */
+import { OffeneSeiten } from '../../core/open_pages.ts';
 import type { Page } from '../../core/page.ts';
 import { type Json, type JsonMap, entries_of, id_of, int, is_map, list_of, text } from '../../core/wire.ts';
 import { type Plan, EINHEIT_NUMMERN } from './training.tables.ts';
@@ -141,23 +142,5 @@ export function spieler_by_id(state: TrainingState, id: unknown): TrainingSpiele
   return state.training?.spieler.find((s) => s.spieler_id === wanted);
 }
 
-/** The training pages that stand, in the order they were opened; a page leaves when its layer goes. */
-const offene_seiten: TrainingState[] = [];
-
-export function register_training(state: TrainingState): void {
-  offene_seiten.push(state);
-  state.page.bag.add(() => {
-    const i = offene_seiten.indexOf(state);
-    if (i >= 0) offene_seiten.splice(i, 1);
-  });
-}
-
-/** The training page below a chooser standing at `depth`: the nearest one underneath. */
-export function training_unter(depth: number): TrainingState | undefined {
-  let best: TrainingState | undefined;
-  for (const s of offene_seiten) {
-    if (s.page.gone() || s.page.depth >= depth) continue;
-    if (!best || s.page.depth > best.page.depth) best = s;
-  }
-  return best;
-}
+/** The training pages that stand; a chooser works on the nearest one below it (`unter`). */
+export const trainingsseiten = new OffeneSeiten<TrainingState>();

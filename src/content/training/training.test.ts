@@ -6,9 +6,8 @@ import { Bag } from '../../core/bag.ts';
 import { layer_count, layer_data } from '../../core/layers.ts';
 import { page_kit } from '../../core/page.ts';
 import { preload_data } from '../../core/preload.ts';
-import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import { end_layer_test, mount_page, run, serve_project, set_up_page, until } from '../../test/page_support.ts';
+import { end_layer_test, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { speichern_felder } from './training.ts';
 import { set_einheit } from './training.plan.ts';
 import { create_state, read_training } from './training.state.ts';
@@ -20,12 +19,7 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));

@@ -25,7 +25,7 @@ import {
   training_auswertung,
 } from './training.plan.ts';
 import { init_einzel_und_spezial, training_params } from './training.spieler.ts';
-import { type TrainingState, create_state, read_training, register_training, spieler_by_id } from './training.state.ts';
+import { type TrainingState, create_state, read_training, spieler_by_id, trainingsseiten } from './training.state.ts';
 import type { Art } from './training.tables.ts';
 
 const TABS = ['feld', 'tw', 'einzel', 'spezial'] as const;
@@ -50,7 +50,7 @@ function as_art(value: unknown): Art {
 export default function training(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   const state = create_state(page);
-  register_training(state);
+  trainingsseiten.add(state);
 
   page.actions({
     training_zeige_seite: (el) => training_zeige_seite(state, el),

@@ -18,7 +18,7 @@ import { zeile_einzeilig } from '../../core/rows.ts';
 import { submenu, submenu_waehlen } from '../../core/tabs.ts';
 import { type JsonMap, entries_of, status_ok, text } from '../../core/wire.ts';
 import { type Angebot, angebote_der_liste, angebote_html, angebote_nach_id } from './transfers.angebot.ts';
-import { register_transfersseite } from './transfers.state.ts';
+import { transfersseiten } from './transfers.state.ts';
 import {
   type Suche,
   suche_html,
@@ -40,7 +40,7 @@ export const TAKT_MS = 1000;
 export default function transfers(root: HTMLElement, ctx: PageContext): void {
   const page = page_kit(root, ctx);
   const suche: Suche = { page, data: null, anzahl: 0 };
-  register_transfersseite({
+  transfersseiten.add({
     page,
     update_uebersicht: () => transfers_update_uebersicht(page),
     update_land: (land_id, name, anzahl) => transfers_suche_update_land(page, land_id, name, anzahl),

@@ -2,17 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import vertrag_fixture from '../../../mock-server/fixtures/verhandlungen_neu.json';
 import { install_action_listeners } from '../../core/actions.ts';
 import { akt_dictionary } from '../../core/locale.ts';
-import { create_fake_platform } from '../../test/fake_platform.ts';
 import type { FakeTransport } from '../../test/fake_transport.ts';
-import {
-  end_layer_test,
-  locale_texts,
-  mount_page,
-  run,
-  serve_project,
-  set_up_page,
-  until,
-} from '../../test/page_support.ts';
+import { end_layer_test, locale_texts, mount_page, run, set_up_shipped_page, until } from '../../test/page_support.ts';
 import { abloese_pruefen } from './vertrag.abloese.ts';
 import { erstelle_forderungen, staerke_text } from './vertrag.zeilen.ts';
 
@@ -87,12 +78,7 @@ let net: FakeTransport;
 beforeAll(() => install_action_listeners(document));
 
 beforeEach(() => {
-  net = set_up_page({
-    body: '<div id="dunkel"></div><div id="main_content"></div>',
-    texts: {},
-    platform: create_fake_platform({ store: { sprache: 'de' } }),
-  });
-  serve_project(net);
+  net = set_up_shipped_page();
 });
 
 afterEach(() => end_layer_test({ drop_dialogs: true }));
